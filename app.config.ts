@@ -1,0 +1,67 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Every address, code and account the app needs is a build setting. The defaults
+// point at the stand-in backend of `devserver/` on this machine; a release build
+// overrides them with EXPO_PUBLIC_* values.
+const env = (name: string, fallback: string): string => {
+  const value = process.env[`EXPO_PUBLIC_${name}`];
+  return value !== undefined && value !== '' ? value : fallback;
+};
+
+const HOST = env('DEV_HOST', '127.0.0.1');
+const port = (name: string, fallback: number): string => env(`${name}_PORT`, String(fallback));
+
+const CONFIG_HOST = `http://${HOST}:${port('CONFIG', 4101)}`;
+const SALES_HOST = `http://${HOST}:${port('SALES', 4102)}`;
+const FIRM_HOST = `http://${HOST}:${port('FIRM', 4103)}`;
+const SUPPORT_HOST = `http://${HOST}:${port('SUPPORT', 4104)}`;
+
+export const settings = {
+  remoteConfigUrlAndroid: env('REMOTE_CONFIG_URL_ANDROID', `${CONFIG_HOST}/sale_info.json`),
+  remoteConfigUrlIos: env('REMOTE_CONFIG_URL_IOS', `${CONFIG_HOST}/sale_ios.json`),
+  storeUrlAndroid: env('STORE_URL_ANDROID', `${FIRM_HOST}/store/android`),
+  storeUrlIos: env('STORE_URL_IOS', `${FIRM_HOST}/store/ios`),
+  hotline: env('HOTLINE', '19006868'),
+  firmApiUrl: env('FIRM_API_URL', FIRM_HOST),
+  firmSiteUrl: env('FIRM_SITE_URL', FIRM_HOST),
+  loyaltySiteUrl: env('LOYALTY_SITE_URL', FIRM_HOST),
+  accessCodeServer: env('ACCESS_CODE_SERVER', '57140826935160'),
+  accessCodeDev: env('ACCESS_CODE_DEV', '9081726354'),
+  devServerUrl: env('DEV_SERVER_URL', `${SALES_HOST}/`),
+  supportSaleCode: env('SUPPORT_SALE_CODE', 'QWZKB'),
+  supportApiUrl: env('SUPPORT_API_URL', SUPPORT_HOST),
+  supportSocketUrl: env('SUPPORT_SOCKET_URL', SUPPORT_HOST),
+  supportUsername: env('SUPPORT_USERNAME', 'sale.service'),
+  supportPassword: env('SUPPORT_PASSWORD', 'stand-in-only'),
+};
+
+export type AppSettings = typeof settings;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Ravo Sales Service',
+  slug: 'saleravo',
+  scheme: 'saleravo',
+  version: '2.8.29',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  icon: './assets/images/appIcon2.png',
+  android: {
+    package: 'vn.ravo.saleravo',
+    adaptiveIcon: { foregroundImage: './assets/images/appIcon2.png', backgroundColor: '#ef1820' },
+    permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'CAMERA', 'READ_MEDIA_IMAGES'],
+  },
+  ios: {
+    bundleIdentifier: 'vn.ravo.saleravo',
+    infoPlist: {
+      NSLocationWhenInUseUsageDescription: 'Ravo Sales Service bắt buộc truy cập vị trí để tiếp tục.',
+      NSCameraUsageDescription: 'Ravo Sales Service bắt buộc cần quyền chụp ảnh.',
+    },
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: ['expo-secure-store', 'expo-location', 'expo-camera', 'expo-image-picker'],
+  extra: { settings },
+});

@@ -1,0 +1,108 @@
+import type { ServerResponse } from 'node:http';
+
+import { CONTROL_PREFIX, isRecord, sendJson, splitRequestUrl, type Received } from './http';
+import { resetState, type DevServerState, type FailRule, type Scenario } from './state';
+
+const DEFAULT_FAIL_MESSAGE = 'Hệ thống đang bận, vui lòng thử lại sau';
+
+/** How a fail rule names an endpoint: collapsed, no query, no leading "/". */
+export function failKey(path: string): string {
+  return splitRequestUrl(path).path.slice(1);
+}
+
+export function takeFailRule(state: DevServerState, path: string): FailRule | undefined {
+  const key = failKey(path);
+  const index = state.failRules.findIndex((rule) => rule.path === key);
+  if (index === -1) return undefined;
+  const rule = state.failRules[index];
+  rule.times -= 1;
+  if (rule.times <= 0) state.failRules.splice(index, 1);
+  return rule;
+}
+
+class BadControlRequest extends Error {}
+
+function payloadOf(received: Received): Record<string, unknown> {
+  const { body } = received;
+  if (body.kind === 'none') return {};
+  if (body.kind === 'json' && isRecord(body.value)) return body.value;
+  throw new BadControlRequest('expected a JSON object body');
+}
+
+function statusValue(value: unknown, name: string): number | string | undefined {
+  if (value === undefined || typeof value === 'number' || typeof value === 'string') return value;
+  throw new BadControlRequest(`${name} must be a number or a text`);
+}
+
+function optional<T>(value: unknown, check: (v: unknown) => v is T, name: string, what: string): T | undefined {
+  if (value === undefined) return undefined;
+  if (check(value)) return value;
+  throw new BadControlRequest(`${name} must be ${what}`);
+}
+
+const isString = (v: unknown): v is string => typeof v === 'string';
+const isBoolean = (v: unknown): v is boolean => typeof v === 'boolean';
+const isInteger = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+
+function parseFailRule(input: Record<string, unknown>): FailRule {
+  const path = optional(input.path, isString, 'path', 'a text');
+  if (path === undefined || failKey(path) === '') throw new BadControlRequest('path is required');
+  const times = optional(input.times, isInteger, 'times', 'a whole number') ?? 1;
+  if (times < 1) throw new BadControlRequest('times must be at least 1');
+  return {
+    path: failKey(path),
+    code: optional(input.code, isInteger, 'code', 'a whole number') ?? 0,
+    message: optional(input.message, isString, 'message', 'a text') ?? DEFAULT_FAIL_MESSAGE,
+    body: 'body' in input ? { value: input.body } : undefined,
+    raw: optional(input.raw, isString, 'raw', 'a text'),
+    drop: optional(input.drop, isBoolean, 'drop', 'true or false') ?? false,
+    times,
+  };
+}
+
+function route(received: Received, state: DevServerState): unknown {
+  const action = `${received.method} ${received.path.slice(CONTROL_PREFIX.length)}`;
+  switch (action) {
+    case 'POST /reset':
+      resetState(state);
+      return { ok: true };
+    case 'POST /scenario': {
+      const input = payloadOf(received);
+      const scenario: Scenario = { ...state.scenario };
+      const maintenance = statusValue(input.maintenance_status, 'maintenance_status');
+      const update = statusValue(input.update_status, 'update_status');
+      if (maintenance !== undefined) scenario.maintenance_status = maintenance;
+      if (update !== undefined) scenario.update_status = update;
+      state.scenario = scenario;
+      return { ok: true, scenario };
+    }
+    case 'POST /fail':
+      state.failRules.push(parseFailRule(payloadOf(received)));
+      return { ok: true };
+    case 'POST /network': {
+      const down = payloadOf(received).down;
+      if (!isBoolean(down)) throw new BadControlRequest('down must be true or false');
+      state.networkDown = down;
+      return { ok: true };
+    }
+    case 'GET /log':
+      return state.log;
+    case 'DELETE /log':
+      state.log = [];
+      return { ok: true };
+    default:
+      return undefined;
+  }
+}
+
+export function handleControl(received: Received, res: ServerResponse, state: DevServerState): void {
+  try {
+    const answer = route(received, state);
+    if (answer === undefined)
+      sendJson(res, { ok: false, error: `no control action ${received.method} ${received.path}` }, 404);
+    else sendJson(res, answer);
+  } catch (error) {
+    if (!(error instanceof BadControlRequest)) throw error;
+    sendJson(res, { ok: false, error: error.message }, 400);
+  }
+}

@@ -1,0 +1,126 @@
+// What every browser test shares: the system's Chromium, a phone-sized page,
+// the stand-in backend's control API and the app's in-page dialogs.
+import { execFileSync } from 'node:child_process';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const urls = {
+  web: process.env.E2E_WEB_URL ?? 'http://127.0.0.1:4100',
+  sales: process.env.E2E_SALES_URL ?? 'http://127.0.0.1:4102',
+  config: process.env.E2E_CONFIG_URL ?? 'http://127.0.0.1:4101',
+  firm: process.env.E2E_FIRM_URL ?? 'http://127.0.0.1:4103',
+  support: process.env.E2E_SUPPORT_URL ?? 'http://127.0.0.1:4104',
+};
+
+/** A shop in the city the seed lies in, where the salesman's phone "is". */
+export const PHONE_POSITION = { latitude: 10.0341, longitude: 105.7882 };
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+}
+
+let browser: Browser | null = null;
+
+export async function getBrowser(): Promise<Browser> {
+  if (!browser) {
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+  }
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = null;
+}
+
+export interface AppPage {
+  context: BrowserContext;
+  page: Page;
+}
+
+/** A fresh phone-sized page with location granted; `storage` is written before the app starts. */
+export async function openApp(storage: Record<string, string> = {}): Promise<AppPage> {
+  const context = await (
+    await getBrowser()
+  ).newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    locale: 'vi-VN',
+    geolocation: PHONE_POSITION,
+    permissions: ['geolocation'],
+  });
+  await context.addInitScript((values: Record<string, string>) => {
+    if (sessionStorage.getItem('e2e-seeded')) return;
+    sessionStorage.setItem('e2e-seeded', '1');
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, storage);
+  const page = await context.newPage();
+  await page.goto(urls.web);
+  return { context, page };
+}
+
+export async function control(path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${urls.sales}/__control/${path}`, {
+    method: body === undefined && path === 'log' ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return response.json();
+}
+
+export interface LoggedRequest {
+  party: string;
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  body: unknown;
+}
+
+export async function requestLog(): Promise<LoggedRequest[]> {
+  const response = await fetch(`${urls.sales}/__control/log`);
+  const answer = (await response.json()) as { requests?: LoggedRequest[] } | LoggedRequest[];
+  return Array.isArray(answer) ? answer : (answer.requests ?? []);
+}
+
+export async function resetBackend(): Promise<void> {
+  await control('reset', {});
+}
+
+/** The in-app alert on top, as the user sees it. */
+export function alertDialog(page: Page) {
+  return page.getByTestId('alert-dialog').first();
+}
+
+export async function pressAlert(page: Page, text: string): Promise<void> {
+  await page.getByTestId(`alert-button-${text}`).first().click();
+}
+
+export async function alertButtons(page: Page): Promise<string[]> {
+  return alertDialog(page)
+    .locator('[data-testid^="alert-button-"]')
+    .evaluateAll((nodes) => nodes.map((node) => node.textContent ?? ''));
+}
+
+/** The app goes to the background and comes back, as after a visit to the system settings. */
+export async function leaveAndComeBack(page: Page): Promise<void> {
+  // A plain script: the page must not depend on helpers of the test's own compiler.
+  await page.evaluate(`(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  })()`);
+}

@@ -1,0 +1,65 @@
+// Browser tests: starts the stand-in backend on free ports, builds the web app
+// against those ports, then runs every *.test.ts here one file at a time.
+import { spawn } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { startDevServer } from '../devserver';
+
+const root = path.resolve(__dirname, '..');
+const webRoot = path.join(__dirname, '.out', 'web');
+
+function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<number> {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: root, env, stdio: 'inherit' });
+    child.on('exit', (code) => resolve(code ?? 1));
+  });
+}
+
+async function main(): Promise<number> {
+  const server = await startDevServer({
+    ports: { web: 0, config: 0, sales: 0, firm: 0, support: 0 },
+    webRoot,
+    quiet: true,
+  });
+  try {
+    const env: NodeJS.ProcessEnv = {
+      ...process.env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_PUBLIC_DEV_HOST: '127.0.0.1',
+      EXPO_PUBLIC_CONFIG_PORT: String(server.ports.config),
+      EXPO_PUBLIC_SALES_PORT: String(server.ports.sales),
+      EXPO_PUBLIC_FIRM_PORT: String(server.ports.firm),
+      EXPO_PUBLIC_SUPPORT_PORT: String(server.ports.support),
+    };
+    const built = await run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', webRoot], env);
+    if (built !== 0) return built;
+
+    const only = process.argv.slice(2);
+    const files = readdirSync(__dirname)
+      .filter((name) => name.endsWith('.test.ts'))
+      .filter((name) => only.length === 0 || only.some((wanted) => name.includes(wanted)))
+      .sort()
+      .map((name) => path.join('e2e', name));
+    return await run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+      ...env,
+      E2E_WEB_URL: server.urls.web,
+      E2E_SALES_URL: server.urls.sales,
+      E2E_CONFIG_URL: server.urls.config,
+      E2E_FIRM_URL: server.urls.firm,
+      E2E_SUPPORT_URL: server.urls.support,
+    });
+  } finally {
+    await server.close();
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,36 @@
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// A faithful in-memory store: unlike the package's own mock it keeps empty texts,
+// which the app writes on purpose (a logged-out token is "").
+jest.mock('@react-native-async-storage/async-storage', () => {
+  const values = new Map<string, string>();
+  const store = {
+    getItem: jest.fn(async (key: string) => (values.has(key) ? values.get(key)! : null)),
+    setItem: jest.fn(async (key: string, value: string) => {
+      values.set(key, value);
+    }),
+    removeItem: jest.fn(async (key: string) => {
+      values.delete(key);
+    }),
+    clear: jest.fn(async () => values.clear()),
+    getAllKeys: jest.fn(async () => [...values.keys()]),
+  };
+  return { __esModule: true, default: store, ...store };
+});
+
+// The secure store has no native side under Jest; an in-memory map stands in.
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      values.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      values.delete(key);
+    }),
+    __values: values,
+  };
+});

@@ -1,0 +1,67 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Logger } from '../services/Logger';
+import { NavigationService } from '../services/NavigationService';
+import { AppImagePicker } from '../support/shared/AppImagePicker';
+import { AlertHost } from '../widgets/AlertHost';
+import { ColorPalette } from '../widgets/ColorPalette';
+import { loadAppFonts } from '../widgets/Fonts';
+import { AppNavigator } from './AppNavigator';
+import type { ParamList } from './routes';
+
+const navigationRef = createNavigationContainerRef<ParamList>();
+
+interface State {
+  fontsReady: boolean;
+}
+
+/** The root: the app-wide picture picker and the navigator, once the fonts are in. */
+export class AppRoot extends React.Component<object, State> {
+  override state: State = { fontsReady: false };
+  private mounted = false;
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    loadAppFonts()
+      .catch((error: unknown) => Logger.error('FONTS: not loaded', error))
+      .finally(() => {
+        if (this.mounted) this.setState({ fontsReady: true });
+      });
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    NavigationService.setTopLevelNavigator(null);
+  }
+
+  _onReady = (): void => {
+    NavigationService.setTopLevelNavigator(navigationRef);
+  };
+
+  override render(): React.ReactNode {
+    return (
+      <GestureHandlerRootView style={styles.container}>
+        <SafeAreaProvider>
+          <View style={styles.container}>
+            <AppImagePicker />
+            {this.state.fontsReady ? (
+              <AppNavigator navigationRef={navigationRef} onReady={this._onReady} />
+            ) : (
+              <View style={styles.loading} />
+            )}
+            <AlertHost />
+          </View>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  loading: { flex: 1, backgroundColor: ColorPalette.Main },
+});

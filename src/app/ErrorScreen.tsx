@@ -1,0 +1,107 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { confirmError, ERROR_TYPE, newErrorParams, type ErrorParams } from '../services/ErrorPopup';
+import { ColorPalette } from '../widgets/ColorPalette';
+import { IText } from '../widgets/IText';
+import { ITouch } from '../widgets/ITouch';
+import type { ParamList } from './routes';
+
+type Props = StackScreenProps<ParamList, 'error'>;
+
+/** The popup every failing sales-backend request opens, drawn over the screen below. */
+export class ErrorScreen extends React.Component<Props> {
+  static TYPE = ERROR_TYPE;
+
+  static newInstance(code?: number | string, message?: string, type?: string): ErrorParams {
+    return newErrorParams(code, message, type);
+  }
+
+  private get params(): ErrorParams {
+    return (this.props.route.params ?? {}) as ErrorParams;
+  }
+
+  _close = (): void => {
+    if (this.props.navigation.canGoBack()) this.props.navigation.goBack();
+  };
+
+  _confirm = (): void => {
+    const pending = confirmError(this.params.code);
+    this._close();
+    void pending;
+  };
+
+  override render(): React.ReactNode {
+    const { code, message, type } = this.params;
+    const title = code === undefined || code === null ? 'THÔNG BÁO ' : `THÔNG BÁO ${String(code)}`;
+    return (
+      <View style={styles.overlay} testID="error-popup">
+        <View style={styles.card}>
+          <IText style={styles.title} fontSize={14} fontWeight="bold">
+            {title}
+          </IText>
+          <IText style={styles.message} fontSize={13}>
+            {message ?? ''}
+          </IText>
+          <View style={styles.footer}>
+            {type === ERROR_TYPE.TWO ? (
+              <>
+                <ITouch style={{ ...styles.pill, ...styles.cancel }} onPress={this._close} accessibilityLabel="HỦY BỎ">
+                  <IText style={styles.label} fontSize={14}>
+                    HỦY BỎ
+                  </IText>
+                </ITouch>
+                <View style={styles.gap} />
+                <ITouch
+                  style={{ ...styles.pill, ...styles.confirm }}
+                  onPress={this._confirm}
+                  accessibilityLabel="XÁC NHẬN"
+                >
+                  <IText style={styles.label} fontSize={14}>
+                    XÁC NHẬN
+                  </IText>
+                </ITouch>
+              </>
+            ) : (
+              <ITouch
+                style={{ ...styles.single, ...styles.confirm }}
+                onPress={this._confirm}
+                accessibilityLabel="XÁC NHẬN"
+              >
+                <IText style={styles.label} fontSize={14}>
+                  XÁC NHẬN
+                </IText>
+              </ITouch>
+            )}
+          </View>
+        </View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  card: {
+    width: '90%',
+    alignItems: 'center',
+    paddingVertical: 16,
+    borderRadius: 12,
+    backgroundColor: ColorPalette.White,
+    shadowColor: ColorPalette.Black,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    elevation: 5,
+  },
+  title: { color: ColorPalette.Main },
+  message: { color: ColorPalette.Black, textAlign: 'center', marginVertical: 16, paddingHorizontal: 12 },
+  footer: { width: '90%', flexDirection: 'row', justifyContent: 'center' },
+  pill: { flex: 1, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  single: { width: 200, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  gap: { width: 12 },
+  cancel: { backgroundColor: ColorPalette.Gray.c_500 },
+  confirm: { backgroundColor: ColorPalette.Main },
+  label: { color: ColorPalette.White },
+});

@@ -1,0 +1,291 @@
+import { AppState, Platform, type NativeEventSubscription } from 'react-native';
+
+import { AlertService } from '../services/AlertService';
+import { APIServices } from '../services/APIServices';
+import { DOMAIN_CONFIG, KEY_STORAGE, VERSION } from '../services/AppConstants';
+import { ConfigValues } from '../services/ConfigValues';
+import { asList, asRecord, isRecord, type JsonRecord } from '../services/Guards';
+import { HttpClient } from '../services/HttpClient';
+import { Logger } from '../services/Logger';
+import { NavigationService } from '../services/NavigationService';
+import { locationServices } from '../services/platform/locationServices';
+import { networkState } from '../services/platform/network';
+import { pictureFolder } from '../services/platform/pictureFolder';
+import { systemSettings } from '../services/platform/systemSettings';
+import type { LocationServices, NetworkState, PictureFolder, SystemSettings } from '../services/platform/types';
+import { Storage, type AppStorage } from '../services/Storage';
+import { UpdateCheck, type UpdateFlags } from './UpdateCheck';
+
+export const SEVEN_DAYS_MS = 7 * 24 * 60 * 60 * 1000;
+const GPS_RETRY_MS = 2000;
+
+const NETWORK_TEXT = 'Vui lòng kiểm tra WIFI hoặc 3G trên điện thoại bạn đã được bật';
+const GPS_DIALOG = {
+  title: 'Truy cập vị trí',
+  titleColor: '#0af13e',
+  message:
+    'Ravo Sales Service bắt buộc truy cập vị trí để tiếp tục. Vui lòng kiểm tra lại định vị trên thiết bị của bạn',
+  ok: 'YES',
+  cancel: 'NO',
+};
+const DAY_LIMIT_TEXT = 'Số ngày giới hạn là ';
+const PERMISSION_TEXT = 'Ravo Sales Service bắt buộc cần quyền truy cập vị trí';
+
+export interface RemoteConfigEntry extends UpdateFlags {
+  version?: unknown;
+  restful_ip?: unknown;
+  restful_ip_dev?: unknown;
+  restful_ip_test?: unknown;
+  restful_ip_training?: unknown;
+}
+
+/** The sales backend's base address for the stored environment; production when none is chosen. */
+export function baseUrlFor(entry: RemoteConfigEntry, server: string | null): string {
+  const pick = (value: unknown): string => (typeof value === 'string' ? value : '');
+  switch (server) {
+    case 'DEV':
+      return pick(entry.restful_ip_dev);
+    case 'TEST':
+      return pick(entry.restful_ip_test);
+    case 'TRAINING':
+      return pick(entry.restful_ip_training);
+    default:
+      return pick(entry.restful_ip);
+  }
+}
+
+/** The first "UPLOAD_IMAGE_LENGHT" item's content, or undefined when the answer has none. */
+export function uploadLengthOf(configApp: unknown): unknown {
+  const item = asList(asRecord(configApp).config).find((element) => asRecord(element).type === 'UPLOAD_IMAGE_LENGHT');
+  return item === undefined ? undefined : asRecord(item).content;
+}
+
+/** Files whose age has reached seven days, to the millisecond. */
+export function expiredPictures(entries: readonly { path: string; modifiedAt: number }[], now: number): string[] {
+  return entries.filter((entry) => now - (entry.modifiedAt || 0) >= SEVEN_DAYS_MS).map((entry) => entry.path);
+}
+
+export interface StartupDeps {
+  fetchText: (url: string) => Promise<string>;
+  storage: AppStorage;
+  api: () => APIServices;
+  http: () => HttpClient;
+  network: NetworkState;
+  location: LocationServices;
+  pictures: PictureFolder;
+  settings: SystemSettings;
+  reset: (route: 'oauthStack' | 'mainStack') => void;
+  platform: string;
+  now: () => number;
+  wait: (ms: number) => Promise<void>;
+}
+
+const defaultDeps = (): StartupDeps => ({
+  fetchText: async (url) => (await fetch(url)).text(),
+  storage: Storage,
+  api: () => APIServices.getInstance(),
+  http: () => HttpClient.getInstance(),
+  network: networkState,
+  location: locationServices,
+  pictures: pictureFolder,
+  settings: systemSettings,
+  reset: (route) => NavigationService.reset(route),
+  platform: Platform.OS,
+  now: () => Date.now(),
+  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+});
+
+/**
+ * What the splash screen runs: the phone checks, the picture clean-up and the
+ * configuration. The checks start the configuration again once they pass.
+ */
+export class Startup {
+  /** True while a location-services check is running, so two never show the dialog at once. */
+  static IS_GPS = false;
+
+  private appStateSubscription: NativeEventSubscription | null = null;
+  private splashShowing = true;
+  private readonly deps: StartupDeps;
+
+  constructor(deps: Partial<StartupDeps> = {}) {
+    this.deps = { ...defaultDeps(), ...deps };
+  }
+
+  start(): void {
+    this.splashShowing = true;
+    void this._get();
+    void this.clearTempFile().catch(() => undefined);
+    void this._getAccountGuest();
+  }
+
+  /** The splash has gone: late configuration runs no longer move the navigation. */
+  stop(): void {
+    this.splashShowing = false;
+    this.removeAppStateHandler();
+  }
+
+  // ---- checks chain --------------------------------------------------------
+
+  async _get(): Promise<void> {
+    try {
+      if ((await this._checkNetwork()) !== true) return;
+      if (!(await this._checkingGps())) return;
+      if (!(await this._requestLocationPermission())) return;
+      void this._getAccountGuest();
+    } catch (error) {
+      Logger.log('STARTUP: checks stopped', error);
+    }
+  }
+
+  async _checkNetwork(): Promise<boolean | null> {
+    const connected = await this.deps.network.fetchConnected();
+    if (connected === false) {
+      AlertService.alert('THÔNG BÁO', NETWORK_TEXT, [
+        {
+          text: 'Cài đặt',
+          onPress: () => {
+            this.addAppStateHandler();
+            void this.deps.settings.openWifiSettings();
+          },
+        },
+      ]);
+    }
+    return connected;
+  }
+
+  /** Resolves true once location services are on; false when another check is already running. */
+  async _checkingGps(): Promise<boolean> {
+    if (this.deps.platform === 'ios') return true;
+    if (Startup.IS_GPS) return false;
+    Startup.IS_GPS = true;
+    try {
+      // The dialog comes back until the salesman switches location on; a failure
+      // of the platform itself waits a moment before trying again.
+      for (;;) {
+        try {
+          const result = await this.deps.location.ensureEnabled(GPS_DIALOG);
+          if (result.enabled) return true;
+        } catch (error) {
+          Logger.log('STARTUP: location services check failed', error);
+          await this.deps.wait(GPS_RETRY_MS);
+        }
+      }
+    } finally {
+      Startup.IS_GPS = false;
+    }
+  }
+
+  async _requestLocationPermission(): Promise<boolean> {
+    if (this.deps.platform === 'ios') return true;
+    let answer: string;
+    try {
+      answer = await this.deps.location.requestPermission();
+    } catch (error) {
+      Logger.log('STARTUP: permission request failed', error);
+      return false;
+    }
+    this.removeAppStateHandler();
+    if (answer === 'granted') return true;
+    this._openLocationSetting();
+    return false;
+  }
+
+  _openLocationSetting(): void {
+    AlertService.alert('Thông báo', PERMISSION_TEXT, [
+      {
+        text: 'Cài đặt',
+        onPress: () => {
+          this.addAppStateHandler();
+          void this.deps.settings.openAppSettings();
+        },
+      },
+    ]);
+  }
+
+  _appStateChange = (state: string): void => {
+    if (state === 'active') void this._get();
+  };
+
+  private addAppStateHandler(): void {
+    this.removeAppStateHandler();
+    this.appStateSubscription = AppState.addEventListener('change', this._appStateChange);
+  }
+
+  private removeAppStateHandler(): void {
+    this.appStateSubscription?.remove();
+    this.appStateSubscription = null;
+  }
+
+  // ---- picture clean-up ----------------------------------------------------
+
+  async clearTempFile(): Promise<void> {
+    let entries;
+    try {
+      entries = await this.deps.pictures.list();
+    } catch {
+      return;
+    }
+    const now = this.deps.now();
+    for (const path of expiredPictures(entries, now)) {
+      void this.deps.pictures
+        .remove(path)
+        .then(() => this.deps.pictures.rescan(path))
+        .catch(() => undefined);
+    }
+    await this.deps.pictures.clearCameraTemp();
+  }
+
+  // ---- configuration chain -------------------------------------------------
+
+  async _getAccountGuest(): Promise<void> {
+    let entries: RemoteConfigEntry[];
+    let server: string | null;
+    try {
+      const documentText = await this.deps.fetchText(DOMAIN_CONFIG);
+      const remote = asRecord(JSON.parse(documentText) as unknown);
+      entries = asList(remote.config).filter(isRecord) as RemoteConfigEntry[];
+      server = await this.deps.storage.getItem(KEY_STORAGE.SERVER);
+    } catch (error) {
+      Logger.log('STARTUP: configuration document unavailable', error);
+      return;
+    }
+    await Promise.all(
+      entries.filter((entry) => entry.version === VERSION).map((entry) => this.runEntry(entry, server)),
+    );
+  }
+
+  private async runEntry(entry: RemoteConfigEntry, server: string | null): Promise<void> {
+    try {
+      this.deps.http().BaseURL = baseUrlFor(entry, server);
+      const serverConfig = await this._getConfig();
+      if (serverConfig === undefined || serverConfig === null) return;
+      if (!isRecord(serverConfig)) {
+        AlertService.alert('THÔNG BÁO', `${DAY_LIMIT_TEXT}không xác định`);
+        return;
+      }
+      const uploadLength = uploadLengthOf(await this.deps.api().getConfigApp());
+      if (uploadLength === undefined) return;
+      const record: JsonRecord = { ...serverConfig, UPLOAD_LENGTH: uploadLength };
+      ConfigValues.initFromConfigObject(record);
+      UpdateCheck.check(entry, () => void this.finish());
+    } catch (error) {
+      Logger.log('STARTUP: configuration run stopped', error);
+    }
+  }
+
+  /** `getConfig` whose failure, after the client's popup, becomes nothing. */
+  async _getConfig(): Promise<unknown> {
+    try {
+      return await this.deps.api().getConfig();
+    } catch {
+      return undefined;
+    }
+  }
+
+  private async finish(): Promise<void> {
+    const login = await this.deps.storage.getItem(KEY_STORAGE.ISLOGIN);
+    // A run that ends after the splash has gone keeps the screen the user is on.
+    if (!this.splashShowing) return;
+    this.deps.reset(login === null || login === 'false' ? 'oauthStack' : 'mainStack');
+  }
+}

@@ -1,0 +1,44 @@
+import * as Location from 'expo-location';
+
+import {
+  LocationStoreImpl,
+  PERMISSION_DENIED,
+  type PlatformPosition,
+  type PositionRequest,
+  type PositionSource,
+} from './LocationStoreCore';
+
+export { isLocationDenied, LocationStoreImpl, type LocationDenied, type StoredLocation } from './LocationStoreCore';
+
+const TIMED_OUT = 3;
+
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject({ code: TIMED_OUT }), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/** The phone's position through the platform's location service. */
+export const phonePositionSource: PositionSource = async (request: PositionRequest): Promise<PlatformPosition> => {
+  let permission = await Location.getForegroundPermissionsAsync();
+  if (!permission.granted && permission.canAskAgain) {
+    permission = await Location.requestForegroundPermissionsAsync();
+  }
+  if (!permission.granted) throw { code: PERMISSION_DENIED };
+  // A fix the platform already holds is good enough when it is recent.
+  const recent = await Location.getLastKnownPositionAsync({ maxAge: request.maximumAgeMs });
+  if (recent) return recent;
+  return withTimeout(Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }), request.timeoutMs);
+};
+
+export const LocationStore = new LocationStoreImpl(phonePositionSource);

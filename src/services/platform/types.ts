@@ -1,0 +1,54 @@
+// Facilities that differ between the phone and the web build. Each has a phone
+// implementation (`X.ts`) and a web one (`X.web.ts`) behind the same shape.
+
+export interface SecretStore {
+  getItemAsync(key: string): Promise<string | null>;
+  setItemAsync(key: string, value: string): Promise<void>;
+  deleteItemAsync(key: string): Promise<void>;
+}
+
+/** Connected flag: true, false, or null while the platform cannot tell. */
+export type NetworkConnected = boolean | null;
+
+export interface NetworkState {
+  fetchConnected(): Promise<NetworkConnected>;
+}
+
+export interface SystemSettings {
+  openWifiSettings(): Promise<void>;
+  openAppSettings(): Promise<void>;
+  openLocationSettings(): Promise<void>;
+  openUrl(url: string): Promise<void>;
+  exitApp(): void;
+}
+
+export interface PictureEntry {
+  path: string;
+  /** Modification time in ms; 0 when the platform gives none. */
+  modifiedAt: number;
+}
+
+export interface PictureFolder {
+  list(): Promise<PictureEntry[]>;
+  remove(path: string): Promise<void>;
+  rescan(path: string): Promise<void>;
+  clearCameraTemp(): Promise<void>;
+}
+
+export type PermissionAnswer = 'granted' | 'denied' | 'blocked' | 'unavailable';
+
+export interface LocationServices {
+  /** Shows the location-services dialog if needed; resolves with whether location is on. */
+  ensureEnabled(dialog: LocationDialogTexts): Promise<{ enabled: boolean }>;
+  requestPermission(): Promise<PermissionAnswer>;
+  /** Reports switches of the location provider once `ensureEnabled` has run. */
+  onProviderChange(listener: (status: { enabled: boolean }) => void): () => void;
+}
+
+export interface LocationDialogTexts {
+  title: string;
+  titleColor: string;
+  message: string;
+  ok: string;
+  cancel: string;
+}

@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import { Text, type TextProps, type TextStyle } from 'react-native';
+
+import { FONT_FAMILY } from './Fonts';
+import { constraintLayout } from './LayoutScale';
+
+export interface ITextProps extends Omit<TextProps, 'style'> {
+  style?: TextStyle;
+  /** Design size; scaled with the window width. */
+  fontSize?: number;
+  /** Only "bold" picks the bold face. */
+  fontWeight?: TextStyle['fontWeight'];
+  children?: ReactNode;
+}
+
+const DEFAULT_FONT_SIZE = 12;
+
+export function IText({ style, fontSize = DEFAULT_FONT_SIZE, fontWeight, children, ...rest }: ITextProps) {
+  // The size and face always come from the props, so that a shared style record
+  // cannot draw a text in an unscaled size or in a font the app does not carry.
+  const textStyle: TextStyle = {
+    ...style,
+    fontSize: constraintLayout(fontSize),
+    fontFamily: fontWeight === 'bold' ? FONT_FAMILY.bold : FONT_FAMILY.regular,
+  };
+  return (
+    <Text {...rest} style={textStyle}>
+      {children}
+    </Text>
+  );
+}

@@ -1,0 +1,43 @@
+import { PureComponent, type ReactNode } from 'react';
+import { TouchableOpacity, type TouchableOpacityProps, type ViewStyle } from 'react-native';
+
+import { scaleStyle } from './LayoutScale';
+
+export interface ITouchProps extends Omit<TouchableOpacityProps, 'style' | 'onPress'> {
+  style?: ViewStyle;
+  onPress?: () => void;
+  children?: ReactNode;
+}
+
+/** Presses closer together than this to the press before them are dropped. */
+export const DOUBLE_TAP_GUARD_MS = 400;
+
+const PRESSED_OPACITY = 0.5;
+
+// A pure component: it draws again only when one of its props changes.
+export class ITouch extends PureComponent<ITouchProps> {
+  /** Where press times come from; tests swap it for a clock they drive. */
+  static clock: () => number = () => Date.now();
+
+  private lastPressAt: number | null = null;
+
+  private _onPress = (): void => {
+    const now = ITouch.clock();
+    const previous = this.lastPressAt;
+    // Every press counts, dropped ones included, so a burst of quick taps acts
+    // once, on its first tap, and nothing is ever acted on late.
+    this.lastPressAt = now;
+    if (previous !== null && now - previous < DOUBLE_TAP_GUARD_MS) return;
+    this.props.onPress?.();
+  };
+
+  override render() {
+    // The caller's `onPress` in `rest` is overridden by the guarded one.
+    const { style, children, ...rest } = this.props;
+    return (
+      <TouchableOpacity activeOpacity={PRESSED_OPACITY} {...rest} style={scaleStyle(style)} onPress={this._onPress}>
+        {children}
+      </TouchableOpacity>
+    );
+  }
+}

@@ -1,0 +1,141 @@
+import { DrawerActions, type NavigationAction } from '@react-navigation/native';
+import { Image, Platform, StatusBar, StyleSheet, View } from 'react-native';
+
+import { Logger } from '../services/Logger';
+import { NavigationService } from '../services/NavigationService';
+import { ColorPalette } from './ColorPalette';
+import { ImageRegistry } from './ImageRegistry';
+import { IText } from './IText';
+import { ITouch } from './ITouch';
+import { constraintLayout } from './LayoutScale';
+
+export type MainToolBarType = 'menu' | 'back' | (string & {});
+
+export interface MainToolBarProps {
+  title?: string;
+  /** "menu" opens the side menu; every other type shows a back button. */
+  type?: MainToolBarType;
+  /** Shows the shop-search button only when exactly true. */
+  search?: boolean;
+  reload?: () => unknown;
+  /** The screen's navigation; the menu button needs it to reach the drawer. */
+  navigation?: { dispatch(action: NavigationAction): void };
+}
+
+// Android draws the app under its status bar; iOS reports no height, and its
+// classic bar is 20 units high.
+const STATUS_BAR_HEIGHT = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : Platform.OS === 'ios' ? 20 : 0;
+
+function runReload(reload: () => unknown): void {
+  // The logo is only a shortcut: whatever the reload throws or rejects with is
+  // not the user's concern here.
+  try {
+    const result = reload();
+    if (result instanceof Promise) {
+      result.catch((error: unknown) => Logger.error('TOOLBAR: reload failed', error));
+    }
+  } catch (error) {
+    Logger.error('TOOLBAR: reload failed', error);
+  }
+}
+
+export function MainToolBar({ title = '', type = 'menu', search, reload, navigation }: MainToolBarProps) {
+  const isMenu = type === 'menu';
+  return (
+    <View style={styles.bar}>
+      <View style={styles.statusBand} />
+      <View style={styles.row}>
+        <ITouch
+          style={styles.logo}
+          testID="toolbar-logo"
+          accessibilityLabel="Tải lại"
+          onPress={() => {
+            if (reload) runReload(reload);
+          }}
+        >
+          <Image source={ImageRegistry.appIcon2} style={styles.logoImage} resizeMode="contain" />
+        </ITouch>
+        {isMenu ? (
+          <ITouch
+            style={styles.button}
+            testID="toolbar-menu"
+            accessibilityLabel="Menu"
+            onPress={() => navigation?.dispatch(DrawerActions.toggleDrawer())}
+          >
+            <Image source={ImageRegistry.menu} style={styles.icon} resizeMode="contain" />
+          </ITouch>
+        ) : (
+          <ITouch
+            style={styles.button}
+            testID="toolbar-back"
+            accessibilityLabel="Quay lại"
+            onPress={() => NavigationService.pop()}
+          >
+            <Image source={ImageRegistry.back} style={styles.icon} resizeMode="contain" />
+          </ITouch>
+        )}
+        <IText style={styles.title} fontSize={15} fontWeight="bold" numberOfLines={1} ellipsizeMode="tail">
+          {title.toUpperCase()}
+        </IText>
+        {search === true ? (
+          <ITouch
+            style={styles.search}
+            testID="toolbar-search"
+            accessibilityLabel="Tìm cửa hàng"
+            onPress={() => NavigationService.navigate('searchShop')}
+          >
+            <Image source={ImageRegistry.searchWhite} style={styles.icon} resizeMode="contain" />
+          </ITouch>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+// ITouch scales its own style, so its records hold design sizes; the others are
+// scaled here.
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: ColorPalette.Main,
+  },
+  statusBand: {
+    height: STATUS_BAR_HEIGHT,
+    backgroundColor: ColorPalette.Main,
+  },
+  row: {
+    height: constraintLayout(44),
+    padding: constraintLayout(4),
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: ColorPalette.Main,
+  },
+  logo: {
+    width: 60,
+    height: 32,
+    justifyContent: 'center',
+  },
+  logoImage: {
+    width: constraintLayout(60),
+    height: constraintLayout(32),
+  },
+  button: {
+    width: 45,
+    height: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: {
+    width: constraintLayout(20),
+    height: constraintLayout(20),
+  },
+  title: {
+    flex: 1,
+    color: ColorPalette.White,
+  },
+  search: {
+    width: 32,
+    height: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
