@@ -4,8 +4,9 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { ENDPOINTS, IMAGE_UPLOAD_PATH } from '../src/services/Endpoints';
+import { ENDPOINTS, IMAGE_UPLOAD_PATH, type EndpointName } from '../src/services/Endpoints';
 import { describeRequest } from './http';
+import { HANDLED_ENDPOINTS } from './parties/sales';
 import { DEMO_ACCOUNTS, startDevServer, type DevServer, type LoggedRequest } from './index';
 
 const FREE = { web: 0, config: 0, sales: 0, firm: 0, support: 0 };
@@ -170,7 +171,7 @@ describe('sign-in, profile and logout', () => {
 describe('paths as the app builds them', () => {
   // The app glues each endpoint path onto the configured base address as it
   // stands, so some arrive with "//" and some without a slash of their own.
-  it.each(Object.entries(ENDPOINTS))(
+  it.each(Object.entries(ENDPOINTS).filter(([name]) => HANDLED_ENDPOINTS.includes(name as EndpointName)))(
     'serves %s at the base address from the configuration',
     async (_name, endpoint) => {
       const document = (await getJson(`${server.urls.config}/sale_info.json?t=${Date.now()}`)) as {

@@ -4,48 +4,16 @@ import express, { type Express, type NextFunction, type Request, type Response }
 
 import { ENDPOINTS, IMAGE_UPLOAD_PATH, type EndpointName } from '../../src/services/Endpoints';
 import { paramsOf, sendJson, splitRequestUrl, textOf } from '../http';
-import { findSalesman, type SeedSalesman } from '../seed';
 import { receivedOf, type PartyContext } from './context';
+import { expired, failure, MESSAGES, sessionOf, success, type Handler, type HandlerTable } from './salesKit';
+import { findSalesman } from '../seed';
+import { ROUTE_HANDLERS } from './salesRoute';
+import { VISIT_HANDLERS } from './salesVisit';
 import { avatarUrl, operatePageUrl } from './firm';
-
-export interface ApiEnvelope {
-  code: number | string;
-  data?: unknown;
-  error_message?: { vn: string };
-}
-
-type Params = Record<string, unknown>;
-type Handler = (params: Params, ctx: PartyContext) => ApiEnvelope;
-
-export const MESSAGES = {
-  wrongLogin: 'Mã nhân viên hoặc mật khẩu không đúng',
-  sessionExpired: 'Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại',
-  badRequest: 'Dữ liệu gửi lên không hợp lệ',
-  unknownPath: 'Không tìm thấy chức năng yêu cầu',
-  unknownUpload: 'Không tìm thấy ảnh đang tải lên, vui lòng chụp lại',
-  serverError: 'Hệ thống đang gặp sự cố, vui lòng thử lại sau',
-} as const;
-
-export function success(data?: unknown): ApiEnvelope {
-  return data === undefined ? { code: 1 } : { code: 1, data };
-}
-
-export function failure(code: number, vn: string): ApiEnvelope {
-  return { code, error_message: { vn } };
-}
-
-/** The salesman whose session token the request carries, if it is a live one. */
-export function sessionOf(params: Params, ctx: PartyContext): SeedSalesman | undefined {
-  const token = textOf(params.token);
-  const saleCode = token === undefined ? undefined : ctx.state.sessions.get(token);
-  return saleCode === undefined ? undefined : findSalesman(ctx.state.seed, saleCode);
-}
-
-const expired = (): ApiEnvelope => failure(-1, MESSAGES.sessionExpired);
 
 // Endpoints without a handler here answer like an unknown path, so a newly
 // listed endpoint shows up as a clear failure in the app rather than a hang.
-const HANDLERS: { readonly [K in EndpointName]?: Handler } = {
+const CORE_HANDLERS: HandlerTable = {
   getConfig: () => success({ SALE_MAN_FILTER_DAY: 7, SALE_MAN_TIME_UPDATE_LOCATION: 300 }),
 
   getConfigApp: () =>
@@ -85,6 +53,11 @@ const HANDLERS: { readonly [K in EndpointName]?: Handler } = {
     });
   },
 };
+
+const HANDLERS: HandlerTable = { ...CORE_HANDLERS, ...ROUTE_HANDLERS, ...VISIT_HANDLERS };
+
+/** The endpoints this stand-in answers; the rest answer like an unknown path. */
+export const HANDLED_ENDPOINTS = Object.keys(HANDLERS) as EndpointName[];
 
 const UPLOAD_TYPES = ['START', 'CONTINUE', 'END'] as const;
 type UploadChunkType = (typeof UPLOAD_TYPES)[number];
