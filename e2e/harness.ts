@@ -124,3 +124,22 @@ export async function leaveAndComeBack(page: Page): Promise<void> {
     }
   })()`);
 }
+
+export const ACCOUNTS = {
+  main: { saleCode: 'NV0126', password: 'ravo2026', company: '1300' },
+  second: { saleCode: 'NV0342', password: 'ravo2026', company: '1800' },
+  support: { saleCode: 'QWZKB', password: 'hotro2026', company: '2000' },
+} as const;
+
+/** What the app stores after a sign-in, from a real session at the stand-in; for tests that start signed in. */
+export async function signedInStorage(account: keyof typeof ACCOUNTS = 'main'): Promise<Record<string, string>> {
+  const { saleCode, password, company } = ACCOUNTS[account];
+  const response = await fetch(`${urls.sales}/salemanservice/saleman/login_salman`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: null, deviceid: 'e2e', token: null, saleman_code: saleCode, password }),
+  });
+  const answer = (await response.json()) as { data?: { token?: string } };
+  const token = answer.data?.token ?? '';
+  return { ISLOGIN: 'true', TOKEN: token, SALECODE: saleCode, COMPANYID: company };
+}

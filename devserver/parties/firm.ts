@@ -3,6 +3,8 @@ import express, { type Express, type NextFunction, type Request, type Response }
 import { sendJson, sendText } from '../http';
 import { findSalesman } from '../seed';
 import { receivedOf, type PartyContext } from './context';
+import { addRouteFigures } from './firmRoute';
+import { addVisitNotices } from './firmVisit';
 
 const OPERATE_PATH = '/van-hanh';
 
@@ -87,6 +89,9 @@ export function createFirmApp(ctx: PartyContext): Express {
     if (salesman === undefined) next();
     else sendText(res, avatarSvg(salesman.fullname), 'image/svg+xml; charset=utf-8');
   });
+
+  addRouteFigures(app, ctx);
+  addVisitNotices(app, ctx);
 
   app.use((_req: Request, res: Response) => sendJson(res, { error: 'not found' }, 404));
   return app;
