@@ -26,10 +26,10 @@ export class ErrorScreen extends React.Component<Props> {
     if (this.props.navigation.canGoBack()) this.props.navigation.goBack();
   };
 
+  // The popup closes at once; a sign-out's store write and reset finish after it.
   _confirm = (): void => {
-    const pending = confirmError(this.params.code);
+    void confirmError(this.params.code);
     this._close();
-    void pending;
   };
 
   override render(): React.ReactNode {

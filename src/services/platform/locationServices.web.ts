@@ -3,7 +3,8 @@ import type { LocationServices, PermissionAnswer } from './types';
 // A browser has no location switch of its own: the permission prompt is all.
 export const locationServices: LocationServices = {
   async ensureEnabled() {
-    return { enabled: typeof navigator !== 'undefined' && 'geolocation' in navigator };
+    // Nothing to switch on; a browser without geolocation fails at the permission step instead.
+    return { enabled: true };
   },
   async requestPermission(): Promise<PermissionAnswer> {
     if (typeof navigator === 'undefined' || !('geolocation' in navigator)) return 'unavailable';
