@@ -87,6 +87,8 @@ function route(received: Received, state: DevServerState): unknown {
     }
     case 'GET /log':
       return state.log;
+    case 'GET /support-handshakes':
+      return state.supportHandshakes;
     case 'DELETE /log':
       state.log = [];
       return { ok: true };

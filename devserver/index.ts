@@ -26,7 +26,7 @@ import { createConfigApp } from './parties/config';
 import { rememberReceived, type PartyContext } from './parties/context';
 import { createFirmApp } from './parties/firm';
 import { createSalesApp } from './parties/sales';
-import { createSupportApp } from './parties/support';
+import { attachSupportSocket, createSupportApp } from './parties/support';
 import { createWebApp } from './parties/web';
 import {
   PARTIES,
@@ -172,10 +172,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     config: createConfigApp(ctx),
     sales: createSalesApp(ctx),
     firm: createFirmApp(ctx),
-    support: createSupportApp(),
+    support: createSupportApp(ctx),
   };
   const servers = PARTIES.map((party) => [party, createServer(frontDoor(party, apps[party], ctx, say))] as const);
+  const supportSocket = attachSupportSocket(servers[PARTIES.indexOf('support')][1], ctx);
   const close = async (): Promise<void> => {
+    supportSocket.close();
     await Promise.all(servers.map(([, server]) => closeServer(server)));
   };
 

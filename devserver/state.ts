@@ -42,6 +42,12 @@ export interface FailRule {
   times: number;
 }
 
+/** A socket handshake the support server accepted. */
+export interface SupportHandshake {
+  socketId: string;
+  authorization: string;
+}
+
 export interface DevServerState {
   seed: Seed;
   /** Session token → sale code of the salesman it was issued to. */
@@ -54,6 +60,9 @@ export interface DevServerState {
   scenario: Scenario;
   failRules: FailRule[];
   networkDown: boolean;
+  /** Support access token → the refresh token issued with it. */
+  supportSessions: Map<string, string>;
+  supportHandshakes: SupportHandshake[];
 }
 
 export function createState(): DevServerState {
@@ -66,6 +75,8 @@ export function createState(): DevServerState {
     scenario: {},
     failRules: [],
     networkDown: false,
+    supportSessions: new Map(),
+    supportHandshakes: [],
   };
 }
 

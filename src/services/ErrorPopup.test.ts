@@ -1,6 +1,7 @@
 import { confirmError, errorTypeFor } from './ErrorPopup';
 import { NavigationService } from './NavigationService';
 import { Storage } from './Storage';
+import * as SupportSocket from '../support/shared/SupportSocket';
 
 const STORED = [
   ['USERNAME', '0901234567'],
@@ -22,11 +23,13 @@ async function snapshot(): Promise<Record<string, string | null>> {
 describe('error popup confirm', () => {
   let reset: jest.SpyInstance;
   let closeFrom: jest.SpyInstance;
+  let disconnect: jest.SpyInstance;
 
   beforeEach(async () => {
     await Storage.multiSet(STORED);
     reset = jest.spyOn(NavigationService, 'reset').mockImplementation(() => undefined);
     closeFrom = jest.spyOn(NavigationService, 'closeFrom').mockImplementation(() => undefined);
+    disconnect = jest.spyOn(SupportSocket, 'disconnectSocket').mockImplementation(() => undefined);
   });
 
   afterEach(() => jest.restoreAllMocks());
@@ -46,6 +49,7 @@ describe('error popup confirm', () => {
         AUTHORIZATION_3RD_SALEMANS: '{"accessToken":"a"}',
       });
       expect(reset).toHaveBeenCalledWith('oauthStack');
+      expect(disconnect).toHaveBeenCalled();
     },
   );
 

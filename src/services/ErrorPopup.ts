@@ -1,6 +1,7 @@
 import { KEY_STORAGE } from './AppConstants';
 import { NavigationService } from './NavigationService';
 import { Storage } from './Storage';
+import { disconnectSocket } from '../support/shared/SupportSocket';
 
 export const ERROR_TYPE = { TWO: 'TWO' } as const;
 
@@ -29,9 +30,11 @@ export function isSignOutCode(code?: number | string): boolean {
 
 /**
  * Clears the session on the phone alone (no logout request) and resets to the sign-in.
- * The sale code, company code, environment and the support session stay.
+ * The sale code, company code, environment and the support session stay; the
+ * support socket closes, so nothing of this session keeps listening.
  */
 export async function signOutLocally(): Promise<void> {
+  disconnectSocket();
   await Storage.multiSet([
     [KEY_STORAGE.USERNAME, ''],
     [KEY_STORAGE.DEVICEID, ''],

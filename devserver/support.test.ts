@@ -1,0 +1,174 @@
+/** @jest-environment node */
+import { request } from 'node:http';
+
+import { io, type Socket } from 'socket.io-client';
+
+import { SUPPORT_ACCOUNT } from './parties/support';
+import { startDevServer, type DevServer } from './index';
+
+const FREE = { web: 0, config: 0, sales: 0, firm: 0, support: 0 };
+
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startDevServer({ ports: FREE, quiet: true });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  await send('POST', `${server.urls.sales}/__control/reset`, {});
+});
+
+interface Reply {
+  status: number;
+  body: Record<string, unknown>;
+  headers: Record<string, string | string[] | undefined>;
+}
+
+// The test preset swaps the global fetch, so requests go out over node:http.
+function send(method: string, url: string, body?: unknown, headers: Record<string, string> = {}): Promise<Reply> {
+  const target = new URL(url);
+  const text = body === undefined ? undefined : JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: target.hostname,
+        port: Number(target.port),
+        path: target.pathname + target.search,
+        method,
+        agent: false,
+        headers: { ...(text === undefined ? {} : { 'Content-Type': 'application/json' }), ...headers },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('error', reject);
+        res.on('end', () => {
+          const raw = Buffer.concat(chunks).toString('utf8');
+          resolve({
+            status: res.statusCode ?? 0,
+            body: raw === '' ? {} : (JSON.parse(raw) as Record<string, unknown>),
+            headers: res.headers,
+          });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(text);
+  });
+}
+
+const support = (path: string) => `${server.urls.support}${path}`;
+
+async function signIn(): Promise<Reply> {
+  return send('POST', support('/v1/auth/login'), {
+    username: SUPPORT_ACCOUNT.username,
+    password: SUPPORT_ACCOUNT.password,
+  });
+}
+
+describe('support REST', () => {
+  it('signs the service account in, answers the profile for its token and logs the request', async () => {
+    const login = await signIn();
+    expect(login).toMatchObject({
+      status: 200,
+      body: { statusCode: 200, tokenType: 'Bearer', accessToken: expect.any(String), refreshToken: expect.any(String) },
+    });
+
+    const profile = await send('GET', support('/v1/auth/profile'), undefined, {
+      Authorization: `Bearer ${String(login.body.accessToken)}`,
+    });
+    expect(profile.body).toEqual({ statusCode: 200, message: expect.any(String), data: SUPPORT_ACCOUNT.profile });
+
+    const logged = server.state.log
+      .filter((entry) => entry.party === 'support')
+      .map((entry) => `${entry.method} ${entry.path}`);
+    expect(logged).toEqual(['POST /v1/auth/login', 'GET /v1/auth/profile']);
+  });
+
+  it.each([
+    ['a wrong password', { username: SUPPORT_ACCOUNT.username, password: 'wrong' }],
+    ['no body members', {}],
+  ])('refuses sign-in with %s', async (_case, body) => {
+    const reply = await send('POST', support('/v1/auth/login'), body);
+    expect(reply).toMatchObject({ status: 401, body: { statusCode: 401 } });
+    expect(reply.body).not.toHaveProperty('accessToken');
+  });
+
+  it.each<[string, (token: string) => Record<string, string>]>([
+    ['no Authorization', () => ({})],
+    ['a token it never issued', () => ({ Authorization: 'Bearer not-issued' })],
+    ['an issued token without its type', (token) => ({ Authorization: token })],
+  ])('answers the profile with 401 for %s', async (_case, headersFor) => {
+    const login = await signIn();
+    const reply = await send('GET', support('/v1/auth/profile'), undefined, headersFor(String(login.body.accessToken)));
+    expect(reply).toMatchObject({ status: 401, body: { statusCode: 401 } });
+  });
+
+  it('ends the session on logout, after which its token is refused', async () => {
+    const login = await signIn();
+    const auth = { Authorization: `Bearer ${String(login.body.accessToken)}` };
+
+    expect((await send('POST', support('/v1/auth/logout'), { refreshToken: login.body.refreshToken })).status).toBe(
+      200,
+    );
+    expect((await send('GET', support('/v1/auth/profile'), undefined, auth)).status).toBe(401);
+    expect((await send('POST', support('/v1/auth/logout'), { refreshToken: login.body.refreshToken })).status).toBe(
+      401,
+    );
+  });
+
+  it.each(['/v1/auth/profile', '/socket.io/?EIO=4&transport=polling'])(
+    'lets the web build send the device headers and Authorization to %s',
+    async (path) => {
+      const reply = await send('OPTIONS', support(path), undefined, {
+        Origin: 'http://127.0.0.1:4100',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization,device_type,device,model,platform,app_version,os_version',
+      });
+      expect(reply.status).toBe(204);
+      expect(reply.headers['access-control-allow-origin']).toBe('*');
+      expect(String(reply.headers['access-control-allow-headers'])).toContain('authorization,device_type');
+    },
+  );
+});
+
+describe('support socket', () => {
+  const opened: Socket[] = [];
+  afterEach(() => {
+    for (const socket of opened.splice(0)) socket.disconnect();
+  });
+
+  function connect(authorization: string): Promise<{ ok: boolean; socket: Socket }> {
+    const socket = io(server.urls.support, {
+      transports: ['polling'],
+      reconnection: false,
+      forceNew: true,
+      transportOptions: { polling: { extraHeaders: { Authorization: authorization } } },
+    });
+    opened.push(socket);
+    return new Promise((resolve) => {
+      socket.once('connect', () => resolve({ ok: true, socket }));
+      socket.once('connect_error', () => resolve({ ok: false, socket }));
+    });
+  }
+
+  it('accepts a handshake with an issued token and records it', async () => {
+    const login = await signIn();
+    const authorization = `Bearer ${String(login.body.accessToken)}`;
+
+    const { ok, socket } = await connect(authorization);
+
+    expect(ok).toBe(true);
+    expect(server.state.supportHandshakes).toEqual([{ socketId: socket.id, authorization }]);
+  });
+
+  it.each(['Bearer not-issued', ''])('refuses the handshake with %p and records nothing', async (authorization) => {
+    const { ok } = await connect(authorization);
+    expect(ok).toBe(false);
+    expect(server.state.supportHandshakes).toEqual([]);
+  });
+});
