@@ -33,6 +33,8 @@ export const settings = {
   supportSocketUrl: env('SUPPORT_SOCKET_URL', SUPPORT_HOST),
   supportUsername: env('SUPPORT_USERNAME', 'sale.service'),
   supportPassword: env('SUPPORT_PASSWORD', 'stand-in-only'),
+  mustSellStartDate: env('MUST_SELL_START_DATE', '2022-05-01'),
+  mustSellEndDate: env('MUST_SELL_END_DATE', '2022-05-31'),
 };
 
 export type AppSettings = typeof settings;

@@ -2,6 +2,8 @@
 // exist only on this loopback server. `createSeed` hands out fresh objects so a
 // reset never shares anything with the state that was changed before it.
 
+import { createSeedRoutes, type SeedRoute } from './seedRoute';
+
 export interface DemoAccount {
   readonly saleCode: string;
   readonly password: string;
@@ -27,6 +29,8 @@ export interface SeedSalesman {
 
 export interface Seed {
   salesmen: SeedSalesman[];
+  /** Sale code → the route of the day; visit steps change its shops in place. */
+  routes: Record<string, SeedRoute>;
 }
 
 export function createSeed(): Seed {
@@ -57,6 +61,7 @@ export function createSeed(): Seed {
         CompanyCode: 2000,
       },
     ],
+    routes: createSeedRoutes(),
   };
 }
 

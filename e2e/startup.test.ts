@@ -43,7 +43,7 @@ describe('start-up', () => {
 
   it('lands on home when the salesman is signed in', async () => {
     app = await openApp({ ISLOGIN: 'true' });
-    await app.page.getByTestId('screen-home').waitFor();
+    await app.page.getByTestId('home-screen').waitFor();
   });
 
   it('under maintenance shows only the maintenance notice', async () => {

@@ -1,4 +1,180 @@
-import type { HandlerTable } from './salesKit';
+import { randomBytes } from 'node:crypto';
 
-// The visit steps of one shop, its photos, reasons and asset check.
-export const VISIT_HANDLERS: HandlerTable = {};
+import type { RouteShop } from '../../src/route/types';
+import { isRecord, textOf } from '../http';
+import { assetsOfShop, SEED_REASONS } from '../seedVisit';
+import type { PartyContext } from './context';
+import {
+  expired,
+  failure,
+  MESSAGES,
+  sessionOf,
+  success,
+  type ApiEnvelope,
+  type Handler,
+  type HandlerTable,
+  type Params,
+} from './salesKit';
+
+// The visit steps of one shop, its photos, reasons and asset check. Each shop's
+// state lives in the seeded route, changed in place, so the route list shows it.
+
+export const VISIT_MESSAGES = {
+  unknownShop: 'Không tìm thấy cửa hàng trong tuyến',
+  wrongState: 'Trạng thái viếng thăm không hợp lệ, vui lòng tải lại tuyến',
+  noPhoto: 'Vui lòng chụp hình cửa hàng',
+  unknownPhoto: 'Không tìm thấy hình đã tải lên, vui lòng chụp lại',
+} as const;
+
+type Found = { shop: RouteShop } | { answer: ApiEnvelope };
+
+function shopOf(params: Params, ctx: PartyContext): Found {
+  const salesman = sessionOf(params, ctx);
+  if (salesman === undefined) return { answer: expired() };
+  const route = ctx.state.seed.routes[salesman.saleman_code];
+  const id = textOf(params.route_shop_id);
+  const shop = route?.routes.find((entry) => String(entry.route_shop_id) === id);
+  return shop === undefined ? { answer: failure(0, VISIT_MESSAGES.unknownShop) } : { shop };
+}
+
+const answered = (shop: RouteShop): ApiEnvelope => success({ sale_route_shop_info: { ...shop } });
+const isFlagOn = (value: unknown): boolean => {
+  if (value === true) return true;
+  const text = textOf(value) ?? '';
+  return text !== '' && text !== '0' && text !== 'false';
+};
+
+/** A list sent as JSON text or as a JSON array; undefined when it is neither. */
+function listOf(value: unknown): unknown[] | undefined {
+  if (Array.isArray(value)) return value;
+  if (typeof value !== 'string') return undefined;
+  try {
+    const parsed: unknown = JSON.parse(value);
+    return Array.isArray(parsed) ? parsed : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function nowText(): string {
+  const now = new Date();
+  const pad = (n: number): string => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:00`;
+}
+
+function startVisit(shop: RouteShop): ApiEnvelope {
+  if (shop.status !== 'NONE' && shop.status !== 'DONE') return failure(0, VISIT_MESSAGES.wrongState);
+  shop.status = 'STARTING';
+  return answered(shop);
+}
+
+// The photos arrive as file parts, so the form's fields only name them.
+function capture(params: Params, shop: RouteShop, photoNames: unknown[] | undefined): ApiEnvelope {
+  if (shop.status !== 'STARTING') return failure(0, VISIT_MESSAGES.wrongState);
+  if (!isFlagOn(params.skip) && (photoNames === undefined || photoNames.length === 0)) {
+    return failure(0, VISIT_MESSAGES.noPhoto);
+  }
+  shop.status = 'CAPTURE';
+  return answered(shop);
+}
+
+function finishVisit(params: Params, shop: RouteShop): ApiEnvelope {
+  if (shop.status !== 'CAPTURE') return failure(0, VISIT_MESSAGES.wrongState);
+  shop.status = 'DONE';
+  shop.visited = 1;
+  shop.visitShopType = 'ON_DAY';
+  shop.time_visited = nowText();
+  const booked = params.book_order === true || textOf(params.book_order) === 'true';
+  if (booked) {
+    shop.total_order = Number(shop.total_order ?? 0) + 1;
+    shop.hasOrderInDay = 1;
+  }
+  return answered(shop);
+}
+
+// One path serves the start, the photos as file parts and the finish; the
+// form's `type` tells them apart.
+const checkin: Handler = (params, ctx) => {
+  const found = shopOf(params, ctx);
+  if ('answer' in found) return found.answer;
+  switch (textOf(params.type)) {
+    case 'STARTING':
+      return startVisit(found.shop);
+    case 'CAPTURE':
+      return capture(params, found.shop, listOf(params.photo));
+    case 'DONE':
+      return finishVisit(params, found.shop);
+    default:
+      return failure(0, MESSAGES.badRequest);
+  }
+};
+
+/** A complete asset: its QR code, or a code or reason together with a photo. */
+function isAccountedFor(asset: unknown): boolean {
+  if (!isRecord(asset)) return false;
+  const filled = (name: string): boolean => (textOf(asset[name]) ?? '') !== '';
+  return filled('qrcode') || ((filled('asset_code') || filled('reason')) && filled('image'));
+}
+
+export const VISIT_HANDLERS: HandlerTable = {
+  startVisitShop: checkin,
+  capturePictureShop: checkin,
+  stopVisitShop: checkin,
+
+  // The chunked mode names pictures uploaded before, which must exist.
+  capturePictureShopSplit: (params, ctx) => {
+    const found = shopOf(params, ctx);
+    if ('answer' in found) return found.answer;
+    if (textOf(params.type) !== 'CAPTURE') return failure(0, MESSAGES.badRequest);
+    const names = listOf(params.photo);
+    const stored = (names ?? []).filter((name): name is string => typeof name === 'string');
+    if (stored.some((name) => !ctx.state.files.has(name))) return failure(0, VISIT_MESSAGES.unknownPhoto);
+    return capture(params, found.shop, stored);
+  },
+
+  // Type 2 is the asset screen's own skip: the shop may not order.
+  scanQRCode: (params, ctx) => {
+    const found = shopOf(params, ctx);
+    if ('answer' in found) return found.answer;
+    if (found.shop.status !== 'CAPTURE') return failure(0, VISIT_MESSAGES.wrongState);
+    found.shop.scan_qrcode = 0;
+    found.shop.can_order = 0;
+    return answered(found.shop);
+  },
+
+  submitQRCode: (params, ctx) => {
+    const found = shopOf(params, ctx);
+    if ('answer' in found) return found.answer;
+    const { shop } = found;
+    if (shop.status !== 'CAPTURE') return failure(0, VISIT_MESSAGES.wrongState);
+    const assets = listOf(params.asset_stores);
+    const newAsset = typeof params.new_asset === 'string' ? params.new_asset : undefined;
+    if (assets === undefined || newAsset === undefined) return failure(0, MESSAGES.badRequest);
+    shop.scan_qrcode = 0;
+    shop.can_order = !isFlagOn(params.skip) && assets.every(isAccountedFor) ? 1 : 0;
+    return answered(shop);
+  },
+
+  getAssets: (params, ctx) => {
+    if (sessionOf(params, ctx) === undefined) return expired();
+    return success({ asset_stores: assetsOfShop(params.shop_id) });
+  },
+
+  getReasons: (params, ctx) => {
+    if (sessionOf(params, ctx) === undefined) return expired();
+    return success({ reason: SEED_REASONS.map((reason) => ({ ...reason })) });
+  },
+
+  uploadImageAssets: (params, ctx) => {
+    if (sessionOf(params, ctx) === undefined) return expired();
+    const name = `asset_${randomBytes(8).toString('hex')}.jpg`;
+    ctx.state.files.set(name, '');
+    return success({ name });
+  },
+
+  // The stand-in keeps no carts: every shop's cart is empty.
+  getNumberCart: (params, ctx) => {
+    if (sessionOf(params, ctx) === undefined) return expired();
+    return success({ total: 0, product_ids: [] });
+  },
+};

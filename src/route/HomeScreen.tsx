@@ -1,3 +1,583 @@
-import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
+import type { StackScreenProps } from '@react-navigation/stack';
+import * as Clipboard from 'expo-clipboard';
+import type { ReactNode } from 'react';
+import {
+  AppState,
+  FlatList,
+  Image,
+  Platform,
+  StatusBar,
+  StyleSheet,
+  ToastAndroid,
+  View,
+  type NativeEventSubscription,
+} from 'react-native';
 
-export class HomeScreen extends PlaceholderScreen {}
+import type { ParamList } from '../app/routes';
+import { AlertService } from '../services/AlertService';
+import { EVENT } from '../services/AppConstants';
+import { dateFormat, diffWithCurrentDate, priceFormat } from '../services/AppUtils';
+import { APIServices } from '../services/APIServices';
+import { ConfigValues } from '../services/ConfigValues';
+import { EventBus } from '../services/EventBus';
+import type { GeoPoint } from '../services/Geo';
+import { LocationStore } from '../services/LocationStore';
+import { Logger } from '../services/Logger';
+import { NavigationService } from '../services/NavigationService';
+import { locationServices } from '../services/platform/locationServices';
+import { Settings } from '../services/Settings';
+import { Storage } from '../services/Storage';
+import { getSaleCode } from '../support/shared/SupportStorage';
+import { startSocketIO } from '../support/shared/SupportSocket';
+import { SupportRuntime } from '../support/shared/SupportRuntime';
+import { BaseScreen } from '../widgets/BaseScreen';
+import { ColorPalette } from '../widgets/ColorPalette';
+import { ImageRegistry } from '../widgets/ImageRegistry';
+import { IProgress } from '../widgets/IProgress';
+import { IText } from '../widgets/IText';
+import { ITouch } from '../widgets/ITouch';
+import { constraintLayout } from '../widgets/LayoutScale';
+import { MainToolBar } from '../widgets/MainToolBar';
+import { HomeService } from './homeService';
+import { RouteDatePicker } from './RouteDatePicker';
+import { RouteShopItem } from './RouteShopItem';
+import { VisitFlowButtons } from './VisitFlowButtons';
+import {
+  EMPTY_FIGURES,
+  emptyListText,
+  FILTER_LABELS,
+  filterShops,
+  foldBack,
+  isDayAllowed,
+  prepareRoute,
+  sortShops,
+  startOfDay,
+  visitedText,
+  withDistances,
+  type DayFigures,
+  type RouteShopExtra,
+} from './routeLogic';
+import type { RouteShop } from './types';
+
+type Props = StackScreenProps<ParamList, 'home'>;
+
+type ViewMode = 'list' | 'map';
+
+interface State {
+  isLoading: boolean;
+  originData: RouteShop[];
+  data: RouteShop[];
+  currentMilisecond: number;
+  currentLocation: GeoPoint;
+  filterIndex: number;
+  isFilterOpen: boolean;
+  viewMode: ViewMode;
+  isReport: boolean;
+  isLoaded: boolean;
+  isDatePickerVisible: boolean;
+  routeName: string;
+  routeDate: unknown;
+  report: DayFigures;
+  saleCode: string;
+  saleCodeNew: string;
+  profile: unknown;
+}
+
+const SCROLL_BACK_MS = 100;
+const REFUSED_DAY_ALERT_MS = 1000;
+
+/** Short notice: a toast on Android, the alert service elsewhere. */
+function showToast(message: string): void {
+  if (Platform.OS === 'android') ToastAndroid.show(message, ToastAndroid.SHORT);
+  else AlertService.alert('Thông báo', message);
+}
+
+export function isSupportSaleCode(saleCode: string | undefined): boolean {
+  const designated = Settings.supportSaleCode.toUpperCase();
+  return designated !== '' && (saleCode ?? '').toUpperCase() === designated;
+}
+
+/** The salesman's desk: the route of a day, its shops and the day's figures. */
+export class HomeScreen extends BaseScreen<Props, State> {
+  private readonly service = new HomeService();
+  private list: FlatList<RouteShop> | null = null;
+  private extras: RouteShopExtra[] = [];
+  private unmounted = false;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private subscriptions: (() => void)[] = [];
+
+  constructor(props: Props) {
+    super(props);
+    this.state = {
+      isLoading: false,
+      originData: [],
+      data: [],
+      currentMilisecond: startOfDay(Date.now()),
+      currentLocation: { latitude: 0, longitude: 0 },
+      filterIndex: 0,
+      isFilterOpen: false,
+      viewMode: 'list',
+      isReport: false,
+      isLoaded: false,
+      isDatePickerVisible: false,
+      routeName: '',
+      routeDate: undefined,
+      report: EMPTY_FIGURES,
+      saleCode: '',
+      saleCodeNew: '',
+      profile: undefined,
+    };
+  }
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    void this._getProfile();
+    void this._getFromServer();
+    void this._startSession();
+  }
+
+  override componentWillUnmount(): void {
+    super.componentWillUnmount();
+    this.unmounted = true;
+    this.service.cancel();
+    this.subscriptions.forEach((unsubscribe) => unsubscribe());
+    this.subscriptions = [];
+    this.timers.forEach((timer) => clearTimeout(timer));
+    this.timers.clear();
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.unmounted) run();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private update(next: Partial<State> | ((state: State) => Partial<State>), done?: () => void): void {
+    if (this.unmounted) return;
+    this.setState(next as State, done);
+  }
+
+  _hideProgress = (): void => this.update({ isLoading: false });
+  _showProgress = (): void => this.update({ isLoading: true });
+
+  private async _startSession(): Promise<void> {
+    try {
+      const saleCode = (await getSaleCode()) ?? '';
+      if (isSupportSaleCode(saleCode)) SupportRuntime.setSocket(await startSocketIO());
+      const saleCodeNew = (await Storage.getItem('SALECODE')) ?? '';
+      this.update({ saleCode, saleCodeNew });
+    } catch (error) {
+      Logger.error('HOME: session start failed', error);
+    }
+    if (this.unmounted) return;
+    this._listen();
+  }
+
+  private _listen(): void {
+    this.subscriptions.push(
+      locationServices.onProviderChange(({ enabled }) => {
+        if (!enabled) NavigationService.reset('splash');
+      }),
+    );
+    const onItemChanged = () => {
+      if (this.state.data.length > 0) void this._get(false);
+    };
+    EventBus.on(EVENT.UPDATE_ITEM_INPROGRESS, onItemChanged);
+    this.subscriptions.push(() => EventBus.removeListener(EVENT.UPDATE_ITEM_INPROGRESS, onItemChanged));
+    const appState: NativeEventSubscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active') void this._get(false);
+    });
+    this.subscriptions.push(() => appState.remove());
+    this.subscriptions.push(this.props.navigation.addListener('focus', () => void this._onFocus()));
+  }
+
+  private async _onFocus(): Promise<void> {
+    if ((await Storage.getItem('IS_RELOAD_LIST_ROUTE')) !== 'true') return;
+    await Storage.setItem('IS_RELOAD_LIST_ROUTE', 'false');
+    await this._getFromServer();
+  }
+
+  private async _getProfile(): Promise<void> {
+    try {
+      const profile = await APIServices.getInstance().getSalemanProfile();
+      if (profile !== undefined) this.update({ profile });
+    } catch {
+      // The client has shown its popup; the profile stays as it was.
+    }
+  }
+
+  /** The phone's fix, or null when the location permission is refused. */
+  private async _position(): Promise<GeoPoint | null> {
+    try {
+      const fix = await LocationStore.getCurrentPosition();
+      return { latitude: fix.latitude, longitude: fix.longitude };
+    } catch {
+      return null;
+    }
+  }
+
+  _getFromServer = async (date: number = this.state.currentMilisecond): Promise<void> => {
+    this._showProgress();
+    const fix = await this._position();
+    if (fix === null) return this._hideProgress();
+    const result = await this.service.loadRoute(date);
+    // A newer load owns the overlay and the list now.
+    if (result.status === 'superseded') return;
+    if (result.status === 'failed') return this._hideProgress();
+    const { routeName, routeDate, shops, extras } = result.value;
+    this.extras = extras;
+    const originData = prepareRoute(shops, extras, fix);
+    this.update(
+      (state) => ({
+        originData,
+        data: filterShops(originData, state.filterIndex),
+        currentLocation: fix,
+        routeName,
+        routeDate,
+        isLoaded: true,
+        isLoading: false,
+      }),
+      this._scrollBackSoon,
+    );
+  };
+
+  _get = async (withToast: boolean): Promise<void> => {
+    if (this.state.originData.length === 0) return;
+    if (withToast) showToast('Đang cập nhật vị trí mới!');
+    this._showProgress();
+    const fix = await this._position();
+    if (fix === null) return this._hideProgress();
+    // From the state as it is now: a visit step or a reload may have landed meanwhile.
+    this.update((state) => {
+      const originData = sortShops(withDistances(state.originData, fix));
+      return { originData, data: filterShops(originData, state.filterIndex), currentLocation: fix, isLoading: false };
+    }, this._scrollBackSoon);
+  };
+
+  _reloadList = (): void => void this._get(false);
+
+  /** A visit step's answer replaces its shop for good; the shown list follows. */
+  _onShopChanged = (next: RouteShop): void => {
+    this.update((state) => {
+      const originData = foldBack(state.originData, next, this.extras, state.currentLocation);
+      return { originData, data: filterShops(originData, state.filterIndex) };
+    });
+  };
+
+  _filterData = (index: number): void => {
+    this.update(
+      (state) => ({
+        filterIndex: index,
+        isFilterOpen: false,
+        data: filterShops(state.originData, index),
+        isLoading: false,
+      }),
+      this._scrollBackSoon,
+    );
+  };
+
+  _scrollBackSoon = (): void => {
+    this.later(SCROLL_BACK_MS, () => {
+      try {
+        if (this.state.data.length > 0) this.list?.scrollToOffset({ offset: 0, animated: true });
+      } catch {
+        // The list may not be laid out yet; staying where it is does no harm.
+      }
+    });
+  };
+
+  _scrollToEnd = (): void => {
+    try {
+      this.list?.scrollToEnd({ animated: true });
+    } catch {
+      // As above.
+    }
+  };
+
+  _openDatePicker = (): void => this.update({ isDatePickerVisible: true, isReport: false });
+  _closeDatePicker = (): void => this.update({ isDatePickerVisible: false });
+
+  handleDatePicked = (ms: number): void => {
+    this.update({ isDatePickerVisible: false });
+    const maxSelectDay = ConfigValues.maxSelectDay;
+    if (!isDayAllowed(diffWithCurrentDate(ms), maxSelectDay)) {
+      this.later(REFUSED_DAY_ALERT_MS, () =>
+        AlertService.alert('Thông báo', `Bạn không thể chọn xem ngày quá ${String(maxSelectDay)} ngày tính từ hôm nay`),
+      );
+      return;
+    }
+    this.update({ currentMilisecond: ms, filterIndex: 0, report: EMPTY_FIGURES });
+    void this._getFromServer(ms);
+  };
+
+  _toggleReport = async (): Promise<void> => {
+    if (this.state.isReport) return this.update({ isReport: false });
+    const { currentMilisecond, saleCodeNew } = this.state;
+    this.update({ isReport: true, isLoading: true, report: EMPTY_FIGURES });
+    const result = await this.service.loadFigures(currentMilisecond, saleCodeNew);
+    if (result.status === 'superseded') return;
+    this.update({ isLoading: false, report: result.status === 'ok' ? result.value : EMPTY_FIGURES });
+  };
+
+  _toggleViewMode = (): void =>
+    this.update((state) => ({ viewMode: state.viewMode === 'list' ? 'map' : 'list', isReport: false }));
+
+  onClickShop = (username: string, shopName: string): void => {
+    void Storage.setItem('USERNAME', username).then(() =>
+      NavigationService.navigate('shopinfo', { username, shopName }),
+    );
+  };
+
+  onClickViewShopOrders = (username: string, shopName: string): void => {
+    void Storage.setItem('USERNAME', username).then(() =>
+      NavigationService.navigate('shopOrdersComponent', { shopName, shopId: username }),
+    );
+  };
+
+  _copyPhone = (phone: string): void => {
+    void Clipboard.setStringAsync(phone).then(() => showToast('Đã Copy số điện thoại'));
+  };
+
+  private _renderVisitButtons(shop: RouteShop): ReactNode {
+    return (
+      <VisitFlowButtons
+        item={shop}
+        onChange={this._onShopChanged}
+        showProgress={this._showProgress}
+        hideProgress={this._hideProgress}
+        reloadList={this._reloadList}
+      />
+    );
+  }
+
+  _renderItem = ({ item, index }: { item: RouteShop; index: number }): React.ReactElement => (
+    <RouteShopItem
+      data={item}
+      index={index}
+      onClickShop={this.onClickShop}
+      onClickViewShopOrders={this.onClickViewShopOrders}
+      onCopyPhone={this._copyPhone}
+    >
+      {this._renderVisitButtons(item)}
+    </RouteShopItem>
+  );
+
+  private _renderRouteBar(): ReactNode {
+    const { isLoaded, routeName, routeDate, viewMode } = this.state;
+    return (
+      <View style={styles.routeBar}>
+        <IText style={styles.routeLabel} fontSize={14} fontWeight="bold">
+          Tuyến
+        </IText>
+        <ITouch style={styles.routeBox} onPress={this._openDatePicker} testID="route-date-box">
+          <IText fontSize={13} numberOfLines={1}>
+            {isLoaded ? `${routeName} Ngày ${dateFormat(routeDate)}` : ''}
+          </IText>
+        </ITouch>
+        <ITouch style={styles.barButton} onPress={() => void this._toggleReport()} testID="route-figures-button">
+          <Image source={ImageRegistry.ic_dashboard} style={styles.barIcon} />
+        </ITouch>
+        <ITouch style={styles.barButton} onPress={this._toggleViewMode} testID="route-view-button">
+          <Image source={viewMode === 'list' ? ImageRegistry.map : ImageRegistry.list} style={styles.barIcon} />
+        </ITouch>
+      </View>
+    );
+  }
+
+  private _renderFilterRow(): ReactNode {
+    const { filterIndex, isFilterOpen } = this.state;
+    return (
+      <View style={styles.filterRow}>
+        <View style={styles.grow}>
+          <ITouch
+            style={styles.dropDown}
+            onPress={() => this.update((state) => ({ isFilterOpen: !state.isFilterOpen }))}
+            testID="route-filter"
+          >
+            <IText fontSize={13}>{FILTER_LABELS[filterIndex]}</IText>
+          </ITouch>
+          {isFilterOpen ? (
+            <View style={styles.options}>
+              {FILTER_LABELS.map((label, index) => (
+                <ITouch
+                  key={label}
+                  style={styles.option}
+                  onPress={() => this._filterData(index)}
+                  testID={`route-filter-option-${index}`}
+                >
+                  <IText fontSize={13}>{label}</IText>
+                </ITouch>
+              ))}
+            </View>
+          ) : null}
+        </View>
+        <ITouch style={styles.barButton} onPress={() => void this._get(true)} testID="route-location-button">
+          <Image source={ImageRegistry.myLocation} style={styles.barIcon} />
+        </ITouch>
+      </View>
+    );
+  }
+
+  private _renderFigures(): ReactNode {
+    const { report } = this.state;
+    const rows: [string, string][] = [
+      ['Số Shop đã viếng thăm', visitedText(report)],
+      ['Số đơn đặt hàng', String(report.total_order)],
+      ['Doanh số/Doanh thu', `${priceFormat(report.total_money)}/${priceFormat(report.total_amout)}`],
+    ];
+    return (
+      <View style={styles.figuresLayer}>
+        <View style={styles.figures} testID="route-figures">
+          {rows.map(([label, value]) => (
+            <View key={label} style={styles.figureRow}>
+              <IText fontSize={13}>{label}</IText>
+              <IText style={styles.figureValue} fontSize={13} fontWeight="bold">
+                {value}
+              </IText>
+            </View>
+          ))}
+        </View>
+        <ITouch style={styles.grow} onPress={() => this.update({ isReport: false })} testID="route-figures-close" />
+      </View>
+    );
+  }
+
+  private _renderList(): ReactNode {
+    const { data, originData, isLoading } = this.state;
+    if (data.length === 0) {
+      return isLoading ? null : (
+        <View style={styles.empty}>
+          <IText fontSize={14}>{emptyListText(originData.length, data.length)}</IText>
+        </View>
+      );
+    }
+    return (
+      <View style={styles.grow}>
+        <FlatList
+          ref={(list) => {
+            this.list = list;
+          }}
+          testID="route-list"
+          data={data}
+          keyExtractor={(item) => item.client_key ?? String(item.route_shop_id)}
+          renderItem={this._renderItem}
+          contentContainerStyle={styles.listContent}
+        />
+        <View style={styles.scrollButtons}>
+          <ITouch style={styles.scrollButton} onPress={this._scrollBackSoon} testID="route-scroll-top">
+            <Image source={ImageRegistry.arrowUp} style={styles.barIcon} />
+          </ITouch>
+          <ITouch style={styles.scrollButton} onPress={this._scrollToEnd} testID="route-scroll-end">
+            <Image source={ImageRegistry.arrowDown} style={styles.barIcon} />
+          </ITouch>
+        </View>
+      </View>
+    );
+  }
+
+  override render(): ReactNode {
+    const { saleCode, viewMode, isReport, isDatePickerVisible, currentMilisecond, isLoading } = this.state;
+    const support = isSupportSaleCode(saleCode);
+    return (
+      <View style={styles.container} testID="home-screen">
+        <StatusBar backgroundColor={ColorPalette.Main} barStyle="light-content" />
+        <MainToolBar
+          type="menu"
+          search={!support}
+          reload={() => this._getFromServer()}
+          navigation={this.props.navigation}
+        />
+        {support ? (
+          <View style={styles.grow} testID="support-card" />
+        ) : (
+          <View style={styles.grow}>
+            {this._renderRouteBar()}
+            <RouteDatePicker
+              visible={isDatePickerVisible}
+              value={currentMilisecond}
+              onConfirm={this.handleDatePicked}
+              onCancel={this._closeDatePicker}
+            />
+            {this._renderFilterRow()}
+            <View style={styles.grow}>
+              {viewMode === 'list' ? this._renderList() : <View style={styles.grow} testID="route-map-placeholder" />}
+              {isReport ? this._renderFigures() : null}
+            </View>
+          </View>
+        )}
+        {isLoading ? <IProgress /> : null}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: ColorPalette.Gray.c_100 },
+  grow: { flex: 1 },
+  routeBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: constraintLayout(10),
+    paddingVertical: constraintLayout(6),
+    backgroundColor: ColorPalette.White,
+  },
+  routeLabel: { marginRight: constraintLayout(8) },
+  routeBox: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: ColorPalette.Gray.c_300,
+    borderRadius: constraintLayout(4),
+    paddingHorizontal: constraintLayout(8),
+    paddingVertical: constraintLayout(6),
+  },
+  barButton: { padding: constraintLayout(6), marginLeft: constraintLayout(4) },
+  barIcon: { width: constraintLayout(24), height: constraintLayout(24) },
+  filterRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingHorizontal: constraintLayout(10),
+    paddingBottom: constraintLayout(6),
+    backgroundColor: ColorPalette.White,
+    zIndex: 2,
+  },
+  dropDown: {
+    borderWidth: 1,
+    borderColor: ColorPalette.Gray.c_300,
+    borderRadius: constraintLayout(4),
+    paddingHorizontal: constraintLayout(8),
+    paddingVertical: constraintLayout(8),
+  },
+  options: {
+    position: 'absolute',
+    top: constraintLayout(36),
+    left: 0,
+    right: 0,
+    backgroundColor: ColorPalette.White,
+    borderWidth: 1,
+    borderColor: ColorPalette.Gray.c_300,
+    zIndex: 3,
+    elevation: 3,
+  },
+  option: { paddingHorizontal: constraintLayout(8), paddingVertical: constraintLayout(10) },
+  listContent: { paddingBottom: constraintLayout(80) },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  scrollButtons: { position: 'absolute', right: constraintLayout(12), bottom: constraintLayout(12) },
+  scrollButton: {
+    marginTop: constraintLayout(8),
+    padding: constraintLayout(6),
+    borderRadius: constraintLayout(20),
+    backgroundColor: ColorPalette.White,
+  },
+  figuresLayer: { ...StyleSheet.absoluteFill },
+  figures: {
+    backgroundColor: ColorPalette.White,
+    padding: constraintLayout(12),
+    borderBottomLeftRadius: constraintLayout(8),
+    borderBottomRightRadius: constraintLayout(8),
+    elevation: 4,
+  },
+  figureRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: constraintLayout(6) },
+  figureValue: { color: ColorPalette.Main },
+});

@@ -27,6 +27,8 @@ export const Settings = {
   supportApiUrl: required('supportApiUrl'),
   supportSocketUrl: required('supportSocketUrl'),
   supportUsername: required('supportUsername'),
+  mustSellStartDate: required('mustSellStartDate'),
+  mustSellEndDate: required('mustSellEndDate'),
 } as const;
 
 /** The service account's password: read it where it is sent, never log or show it. */

@@ -1,0 +1,48 @@
+import assert from 'node:assert/strict';
+import { after, beforeEach, describe, it } from 'node:test';
+
+import { closeBrowser, openApp, requestLog, resetBackend, signedInStorage, type AppPage } from './harness';
+
+let app: AppPage | null = null;
+
+beforeEach(async () => {
+  await app?.context.close();
+  app = null;
+  await resetBackend();
+});
+
+after(async () => {
+  await app?.context.close();
+  await closeBrowser();
+});
+
+const rowCount = (page: AppPage['page']) => page.locator('[data-testid^="route-shop-"]').count();
+
+describe('home route', () => {
+  it('shows the route of the day, narrows it by a filter and opens the day’s figures', async () => {
+    app = await openApp(await signedInStorage('main'));
+    const { page } = app;
+    await page.getByTestId('home-screen').waitFor();
+    await page.getByText('TẠP HÓA MINH CHÂU').waitFor();
+    await page.getByText('CỬA HÀNG HỒNG PHÁT').waitFor();
+    await page.getByText(/CT-NK-03 Ninh Kiều Ngày \d\d\/\d\d\/\d{4}/).waitFor();
+    const allRows = await rowCount(page);
+    assert.ok(allRows >= 5, `rows: ${allRows}`);
+
+    await page.getByTestId('route-filter').click();
+    await page.getByTestId('route-filter-option-2').click();
+    await page.getByText('TẠP HÓA BÉ BA').waitFor();
+    await page.getByText('CỬA HÀNG HỒNG PHÁT').waitFor({ state: 'detached' });
+    assert.equal(await rowCount(page), 1);
+
+    await page.getByTestId('route-figures-button').click();
+    const figures = page.getByTestId('route-figures');
+    await figures.getByText('4 + 1/25').waitFor();
+    await figures.getByText('6,250,000/5,000,000').waitFor();
+    await figures.getByText('5', { exact: true }).waitFor();
+
+    const firm = (await requestLog()).filter((entry) => entry.party === 'firm').map((entry) => entry.path);
+    assert.ok(firm.includes('/api/customer/getappquelton'), firm.join('\n'));
+    assert.ok(firm.includes('/api/saleman/getdoanhthu'), firm.join('\n'));
+  });
+});

@@ -1,0 +1,65 @@
+import assert from 'node:assert/strict';
+import { after, beforeEach, describe, it } from 'node:test';
+import { Buffer } from 'node:buffer';
+
+import { closeBrowser, openApp, requestLog, resetBackend, signedInStorage, type AppPage } from './harness';
+
+// The seeded shop about 140 m from the phone's position, not yet visited.
+const SHOP = { id: '1024', name: 'Cửa hàng Gia Huy' };
+
+// A 1 × 1 white PNG, enough for the browser to decode as a picture.
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=',
+  'base64',
+);
+
+let app: AppPage | null = null;
+
+beforeEach(async () => {
+  await app?.context.close();
+  app = null;
+  await resetBackend();
+});
+
+after(async () => {
+  await app?.context.close();
+  await closeBrowser();
+});
+
+async function choosePicture(page: AppPage['page'], slot: number): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId(`capture-slot-${slot}`).click();
+  await (await chooser).setFiles({ name: `shop${slot}.png`, mimeType: 'image/png', buffer: PIXEL });
+}
+
+describe('a shop visit', () => {
+  it('starts near the shop, sends three photos and finishes with a reason', async () => {
+    app = await openApp(await signedInStorage('main'));
+    const { page } = app;
+    await page.getByText(SHOP.name).first().waitFor();
+
+    await page.getByTestId(`visit-start-${SHOP.id}`).click();
+    await page.getByTestId(`visit-capture-${SHOP.id}`).waitFor();
+
+    await page.getByTestId(`visit-capture-${SHOP.id}`).click();
+    await page.getByTestId('capture-screen').waitFor();
+    for (const slot of [1, 2, 3]) await choosePicture(page, slot);
+    await page.getByTestId('capture-submit').click();
+    await page.getByTestId('capture-screen').waitFor({ state: 'detached' });
+    await page.getByTestId(`visit-finish-${SHOP.id}`).waitFor();
+
+    await page.getByTestId(`visit-finish-${SHOP.id}`).click();
+    await page.getByTestId('reason-dialog').waitFor();
+    await page.getByText('Cửa hàng đóng cửa').click();
+    await page.getByTestId('reason-confirm').click();
+    await page.getByTestId(`visit-start-${SHOP.id}`).waitFor();
+
+    const steps = (await requestLog())
+      .filter((entry) => entry.party === 'sales' && entry.path.endsWith('checkin_shop_v4'))
+      .map((entry) => {
+        const body = entry.body as { fields?: Record<string, unknown>; files?: unknown[] } | null;
+        return `${String(entry.query.type ?? body?.fields?.type)} files=${body?.files?.length ?? 0}`;
+      });
+    assert.deepEqual(steps, ['STARTING files=0', 'CAPTURE files=3', 'DONE files=0']);
+  });
+});

@@ -1,0 +1,98 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type React from 'react';
+import type * as ReactNative from 'react-native';
+
+import { APIServices } from '../services/APIServices';
+import { LocationStore } from '../services/LocationStore';
+import { Storage } from '../services/Storage';
+import { ITouch } from '../widgets/ITouch';
+import { HomeScreen } from './HomeScreen';
+import type { RouteShop } from './types';
+
+jest.mock('./VisitFlowButtons', () => {
+  const { Text } = jest.requireActual<typeof ReactNative>('react-native');
+  return {
+    // Stands in for the visit buttons: a press answers the shop's record as a finished visit.
+    VisitFlowButtons: ({ item, onChange }: { item: RouteShop; onChange: (next: RouteShop) => void }) => (
+      <Text
+        testID={`finish-${String(item.route_shop_id)}`}
+        onPress={() =>
+          onChange({ ...item, client_key: undefined, status: 'DONE', visited: 1, visitShopType: 'ON_DAY' })
+        }
+      >
+        finish
+      </Text>
+    ),
+  };
+});
+
+const SHOPS = [
+  {
+    route_shop_id: 1,
+    shop_id: 11,
+    username: 'KH1',
+    shop_name: 'Tạp hóa An',
+    status: 'NONE',
+    visited: 0,
+    lat: 10.03,
+    lng: 105.78,
+  },
+  {
+    route_shop_id: 2,
+    shop_id: 12,
+    username: 'KH2',
+    shop_name: 'Cửa hàng Bình',
+    status: 'DONE',
+    visited: 1,
+    visitShopType: 'ON_DAY',
+  },
+];
+
+function renderHome() {
+  const navigation = { addListener: jest.fn(() => () => undefined), dispatch: jest.fn() };
+  const props = { navigation, route: { key: 'home-1', name: 'home' } } as unknown as React.ComponentProps<
+    typeof HomeScreen
+  >;
+  return render(<HomeScreen {...props} />);
+}
+
+describe('home screen', () => {
+  const clock = ITouch.clock;
+  beforeEach(() => {
+    // Each press a second after the last, clear of the double-tap guard.
+    let now = 0;
+    ITouch.clock = () => (now += 1000);
+    jest.spyOn(APIServices, 'getInstance').mockReturnValue({
+      getRoutes: jest.fn(async () => ({ route_name: 'CT-NK-03', route_date: '2026-05-01', routes: SHOPS })),
+      getReport: jest.fn(async () => ({})),
+      getSalemanProfile: jest.fn(async () => undefined),
+    } as unknown as APIServices);
+    jest.spyOn(LocationStore, 'getCurrentPosition').mockResolvedValue({ latitude: 10.03, longitude: 105.78 });
+    jest.spyOn(Storage, 'getItem').mockImplementation(async (key) => (key === 'COMPANYID' ? '1800' : null));
+  });
+  afterEach(() => {
+    ITouch.clock = clock;
+    jest.restoreAllMocks();
+  });
+
+  it('lists the route, narrows it by a filter and keeps a returned record through later filters', async () => {
+    renderHome();
+    expect(await screen.findByText('TẠP HÓA AN')).toBeTruthy();
+    expect(screen.getByText('CỬA HÀNG BÌNH')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('route-filter'));
+    fireEvent.press(screen.getByTestId('route-filter-option-1'));
+    expect(screen.queryByText('TẠP HÓA AN')).toBeNull();
+    expect(screen.getByText('CỬA HÀNG BÌNH')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('route-filter'));
+    fireEvent.press(screen.getByTestId('route-filter-option-0'));
+    await act(async () => {
+      fireEvent.press(await screen.findByTestId('finish-1'));
+    });
+    fireEvent.press(screen.getByTestId('route-filter'));
+    fireEvent.press(screen.getByTestId('route-filter-option-1'));
+    expect(screen.getByText('TẠP HÓA AN')).toBeTruthy();
+    expect(screen.getByText('CỬA HÀNG BÌNH')).toBeTruthy();
+  });
+});

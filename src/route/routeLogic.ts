@@ -1,0 +1,259 @@
+import { distanceBetween, type GeoPoint } from '../services/Geo';
+import { asList, asNumber, asRecord, asText, flag, isRecord, sameId } from '../services/Guards';
+import type { RouteShop } from './types';
+
+// The route's decisions over plain data: distances, the order of the shops,
+// the filters, the firm's extra figures and the figures panel.
+
+export const COMPANY_WITH_ROUTE_FIGURES = 1300;
+
+/** One element of the firm's route figures (`RouteShopExtra`). */
+export interface RouteShopExtra {
+  username: string;
+  InfoNotes: string;
+  DHECO: unknown;
+  TakeHome: unknown;
+  TakeProduct: unknown;
+  ProductCanel: string;
+}
+
+/** The firm's route figures of one day ("YYYY-MM-DD"). */
+export interface DatedFigures {
+  day: string;
+  list: RouteShopExtra[];
+}
+
+export const NO_FIGURES: DatedFigures = { day: '', list: [] };
+
+export const FILTERS = [
+  { label: 'Tất cả', keep: () => true },
+  { label: 'Đã viếng thăm đúng tuyến', keep: (shop: RouteShop) => isVisited(shop) && shop.visitShopType === 'ON_DAY' },
+  { label: 'Đã viếng thăm trái tuyến', keep: (shop: RouteShop) => isVisited(shop) && shop.visitShopType !== 'ON_DAY' },
+  { label: 'Có tài sản', keep: (shop: RouteShop) => flag(shop.hasAsset) === 1 },
+  { label: 'Có đơn hàng', keep: (shop: RouteShop) => asNumber(shop.total_order) > 0 },
+  { label: 'Không có đơn hàng', keep: (shop: RouteShop) => asNumber(shop.total_order) === 0 },
+] as const satisfies readonly { label: string; keep: (shop: RouteShop) => boolean }[];
+
+export const FILTER_LABELS: readonly string[] = FILTERS.map((entry) => entry.label);
+
+export function isVisited(shop: RouteShop): boolean {
+  return flag(shop.visited) === 1;
+}
+
+/** A whole number from a number or numeric text; anything else is 0, never NaN. */
+export function wholeNumber(value: unknown): number {
+  return Math.trunc(asNumber(value, 0));
+}
+
+/** "xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx" with random hexadecimal digits. */
+const HEX = '0123456789abcdef';
+
+/** Eight random hexadecimal digits from one draw: a route loads thousands of keys at once. */
+function hex8(random: () => number): string {
+  return (Math.floor(random() * 0x100000000) + 0x100000000).toString(16).slice(1);
+}
+
+export function uuidv4(random: () => number = Math.random): string {
+  const a = hex8(random);
+  const b = hex8(random);
+  const c = hex8(random);
+  const d = hex8(random);
+  const variant = HEX[(HEX.indexOf(c[0]) % 4) + 8];
+  return `${a}-${b.slice(0, 4)}-4${b.slice(5, 8)}-${variant}${c.slice(1, 4)}-${c.slice(4, 8)}${d}`;
+}
+
+export function clientKeyOf(shop: RouteShop, random?: () => number): string {
+  return `${asText(shop.shop_id)}client${uuidv4(random)}`;
+}
+
+function coordinate(value: unknown): number {
+  if (value === null || value === undefined || value === '') return Number.NaN;
+  return asNumber(value, Number.NaN);
+}
+
+/** Metres from the phone's fix; NaN when the shop has no coordinates. */
+export function shopDistance(shop: RouteShop, fix: GeoPoint): number {
+  const latitude = coordinate(shop.lat);
+  const longitude = coordinate(shop.lng);
+  if (Number.isNaN(latitude) || Number.isNaN(longitude)) return Number.NaN;
+  return distanceBetween(fix, { latitude, longitude });
+}
+
+export function withDistances(shops: readonly RouteShop[], fix: GeoPoint): RouteShop[] {
+  return shops.map((shop) => Object.assign({}, shop, { distance: shopDistance(shop, fix) }));
+}
+
+// Shops without a distance cannot be placed on the way, so they go after every
+// shop that can.
+function byDistance(a: RouteShop, b: RouteShop): number {
+  const da = typeof a.distance === 'number' && !Number.isNaN(a.distance) ? a.distance : Number.POSITIVE_INFINITY;
+  const db = typeof b.distance === 'number' && !Number.isNaN(b.distance) ? b.distance : Number.POSITIVE_INFINITY;
+  return da === db ? 0 : da < db ? -1 : 1;
+}
+
+function byTimeVisited(a: RouteShop, b: RouteShop): number {
+  const ta = a.time_visited;
+  const tb = b.time_visited;
+  if (typeof ta === 'number' && typeof tb === 'number') return ta - tb;
+  const sa = asText(ta);
+  const sb = asText(tb);
+  return sa === sb ? 0 : sa < sb ? -1 : 1;
+}
+
+/** In progress first, then not started, then finished by visit time; each by distance. */
+export function sortShops(shops: readonly RouteShop[]): RouteShop[] {
+  const sorted = [...shops].sort(byDistance);
+  const inProgress = sorted.filter((shop) => shop.status !== 'NONE' && shop.status !== 'DONE');
+  const notStarted = sorted.filter((shop) => shop.status === 'NONE');
+  const finished = sorted.filter((shop) => shop.status === 'DONE').sort(byTimeVisited);
+  return [...inProgress, ...notStarted, ...finished];
+}
+
+export function filterShops(shops: readonly RouteShop[], index: number): RouteShop[] {
+  const entry = FILTERS[index] ?? FILTERS[0];
+  return shops.filter((shop) => entry.keep(shop));
+}
+
+/** The firm's answer read as route figures; entries that are not records are skipped. */
+export function readExtras(answer: unknown): RouteShopExtra[] {
+  return asList(answer)
+    .filter(isRecord)
+    .map((entry) => ({
+      username: asText(entry.username),
+      InfoNotes: asText(entry.InfoNotes),
+      DHECO: entry.DHECO,
+      TakeHome: entry.TakeHome,
+      TakeProduct: entry.TakeProduct,
+      ProductCanel: asText(entry.ProductCanel),
+    }));
+}
+
+/**
+ * The figures that apply to `day`: a fresh non-empty answer, else what an
+ * earlier load of the same day brought, else none. Another day's never carry over.
+ */
+export function figuresForDay(previous: DatedFigures, day: string, fetched: RouteShopExtra[] | null): DatedFigures {
+  if (fetched !== null && fetched.length > 0) return { day, list: fetched };
+  if (previous.day === day) return previous;
+  return { day, list: [] };
+}
+
+/** The first entry of every trimmed account, so each shop finds its figures at once. */
+export type ExtrasByAccount = ReadonlyMap<string, RouteShopExtra>;
+
+export function indexExtras(extras: readonly RouteShopExtra[]): ExtrasByAccount {
+  const byAccount = new Map<string, RouteShopExtra>();
+  for (const extra of extras) {
+    const account = extra.username.trim();
+    if (!byAccount.has(account)) byAccount.set(account, extra);
+  }
+  return byAccount;
+}
+
+/** The shop as the backend sent it, with the firm's extras (or their defaults) added. */
+export function applyExtra(shop: RouteShop, extras: readonly RouteShopExtra[] | ExtrasByAccount): RouteShop {
+  const byAccount = extras instanceof Map ? extras : indexExtras(extras as readonly RouteShopExtra[]);
+  const extra = byAccount.get(asText(shop.username).trim());
+  // Object.assign rather than spreads: this runs for every shop of every load.
+  if (extra === undefined) return Object.assign({}, shop, { takeHome: 0, takeProduct: 0, productCancel: '' });
+  return Object.assign({}, shop, {
+    total_order: asNumber(shop.total_order) + wholeNumber(extra.DHECO),
+    takeHome: wholeNumber(extra.TakeHome),
+    takeProduct: wholeNumber(extra.TakeProduct),
+    productCancel: extra.ProductCanel,
+    fullname: asText(shop.fullname) + extra.InfoNotes,
+  });
+}
+
+/** The shops of a loaded route ready for the master list: extras, distance, a fresh key, sorted. */
+export function prepareRoute(
+  shops: readonly RouteShop[],
+  extras: readonly RouteShopExtra[],
+  fix: GeoPoint,
+  random?: () => number,
+): RouteShop[] {
+  const byAccount = indexExtras(extras);
+  return sortShops(
+    shops.map((shop) => {
+      const ready = applyExtra(shop, byAccount);
+      ready.distance = shopDistance(shop, fix);
+      ready.client_key = clientKeyOf(shop, random);
+      return ready;
+    }),
+  );
+}
+
+/**
+ * A record returned by a visit step takes its shop's place in the master list
+ * (same `route_shop_id`), keeping the row's key and the firm's extras. A record
+ * of no shop on the list changes nothing.
+ */
+export function foldBack(
+  master: readonly RouteShop[],
+  returned: RouteShop,
+  extras: readonly RouteShopExtra[],
+  fix: GeoPoint,
+): RouteShop[] {
+  const index = master.findIndex((shop) => sameId(shop.route_shop_id, returned.route_shop_id));
+  if (index < 0) return [...master];
+  const current = master[index];
+  const next = [...master];
+  next[index] = {
+    ...applyExtra(returned, extras),
+    distance: shopDistance(returned, fix),
+    client_key: current.client_key,
+  };
+  return sortShops(next);
+}
+
+/** What the figures panel shows, read from the day report and the firm's revenue of the same day. */
+export interface DayFigures {
+  total_money: number;
+  total_order: number;
+  total_amout: number;
+  total_shop_visited_on_day: number;
+  total_shop_visited_out_day: number;
+  total_shop_require: number;
+}
+
+export const EMPTY_FIGURES: DayFigures = {
+  total_money: 0,
+  total_order: 0,
+  total_amout: 0,
+  total_shop_visited_on_day: 0,
+  total_shop_visited_out_day: 0,
+  total_shop_require: 0,
+};
+
+export function dayFigures(report: unknown, revenue: unknown): DayFigures {
+  const day = asRecord(report);
+  return {
+    total_money: asNumber(day.total_money),
+    total_order: asNumber(day.total_order),
+    total_amout: asNumber(asRecord(asList(revenue)[0]).doanhthu),
+    total_shop_visited_on_day: asNumber(day.total_shop_visited_on_day),
+    total_shop_visited_out_day: asNumber(day.total_shop_visited_out_day),
+    total_shop_require: asNumber(day.total_shop_require),
+  };
+}
+
+export function visitedText(figures: DayFigures): string {
+  return `${figures.total_shop_visited_on_day} + ${figures.total_shop_visited_out_day}/${figures.total_shop_require}`;
+}
+
+/** Whole days the picker may move away from today; 0 until the configuration is loaded. */
+export function isDayAllowed(daysAway: number, maxSelectDay: unknown): boolean {
+  return !Number.isNaN(daysAway) && daysAway <= asNumber(maxSelectDay);
+}
+
+/** Local midnight of the day of `ms`. */
+export function startOfDay(ms: number): number {
+  const date = new Date(ms);
+  date.setHours(0, 0, 0, 0);
+  return date.getTime();
+}
+
+/** The route's list text, told apart from an empty route. */
+export function emptyListText(masterCount: number, shownCount: number): string {
+  return masterCount > shownCount ? 'Không có shop nào trong điều kiện lọc' : 'Chưa có shop cho tuyến hiện tại';
+}

@@ -1,0 +1,294 @@
+import { KEY_STORAGE } from '../services/AppConstants';
+import { AppStorage } from '../services/Storage';
+import type { RouteShop } from './types';
+import { VisitService, type VisitApi, type VisitDeps } from './visitService';
+
+jest.mock('../services/Settings', () => ({
+  Settings: { firmApiUrl: 'https://firm.example/', mustSellStartDate: '2022-05-01', mustSellEndDate: '2022-05-31' },
+}));
+
+const FIX = { latitude: 10.0341, longitude: 105.7882 };
+
+const shop: RouteShop = {
+  route_shop_id: 1024,
+  shop_id: 6024,
+  username: 'KH0126 024',
+  shop_name: 'Cửa hàng Gia Huy',
+  fullname: 'Chủ Gia Huy (thân thiết)',
+  address: '',
+  phone: '',
+  lat: 10.0349,
+  lng: 105.7892,
+  status: 'NONE',
+  route_date: '2026-01-05',
+  distance_allow_order: 300,
+  takeHome: 1,
+  takeProduct: 2,
+  productCancel: '101,205',
+  client_key: 'k24',
+};
+
+function memoryStorage(): { storage: AppStorage; values: Map<string, string>; writes: string[] } {
+  const values = new Map<string, string>();
+  const writes: string[] = [];
+  const plain = {
+    getItem: (key: string) => Promise.resolve(values.get(key) ?? null),
+    setItem: (key: string, value: string) => {
+      writes.push(`${key}=${value}`);
+      values.set(key, value);
+      return Promise.resolve();
+    },
+    removeItem: (key: string) => Promise.resolve(void values.delete(key)),
+  };
+  return { storage: new AppStorage(plain, null), values, writes };
+}
+
+function setup(api: Partial<VisitApi>, extra: Partial<VisitDeps> = {}) {
+  const { storage, values, writes } = memoryStorage();
+  const events: string[] = [];
+  const deps: VisitDeps = {
+    api: () => api as VisitApi,
+    storage,
+    position: jest.fn(() => Promise.resolve(FIX)),
+    navigate: jest.fn((name: string) => void events.push(`navigate ${name}`)),
+    alert: jest.fn((_title: string, message?: string) => void events.push(`alert ${message ?? ''}`)),
+    fetch: jest.fn(() => Promise.resolve({ text: () => Promise.resolve('[]') })),
+    firmApiUrl: () => 'https://firm.example/',
+    firmTimeoutMs: 10_000,
+    ...extra,
+  };
+  return { service: new VisitService(deps), deps, values, writes, events };
+}
+
+const answer = (status: string) => ({ sale_route_shop_info: { ...shop, fullname: 'Gia Huy', status } });
+
+beforeEach(() => VisitService.resetForTests());
+
+describe('a visit step', () => {
+  it('answers the new record with the shown fields kept and a fresh distance', async () => {
+    const startVisitShop = jest.fn(() => Promise.resolve(answer('STARTING')));
+    const { service } = setup({ startVisitShop });
+    const next = await service.start(shop);
+    expect(startVisitShop).toHaveBeenCalledWith('KH0126 024', 1024, FIX.latitude, FIX.longitude, '2026-01-05');
+    expect(next).toMatchObject({
+      status: 'STARTING',
+      fullname: shop.fullname,
+      takeHome: 1,
+      productCancel: '101,205',
+      client_key: 'k24',
+    });
+    expect(next?.distance).toBeGreaterThan(100);
+    expect(next?.distance).toBeLessThan(200);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['yields nothing', () => Promise.resolve(undefined)],
+    ['answers without the record', () => Promise.resolve({ code: 1 })],
+    ['fails', () => Promise.reject({ code: 0, message: 'Lỗi' })],
+  ])('that %s changes nothing', async (_name, call) => {
+    const { service, writes } = setup({
+      startVisitShop: jest.fn(call),
+      capturePictureShop: jest.fn(call),
+      submitQRCode: jest.fn(call),
+    });
+    await expect(service.start(shop)).resolves.toBeNull();
+    await expect(service.sendPhotos({ ...shop, status: 'STARTING' }, [])).resolves.toBeNull();
+    await expect(service.skipAsset({ ...shop, status: 'CAPTURE' })).resolves.toBeNull();
+    expect(writes).toEqual([]);
+  });
+
+  it('refuses a start from too far, and sends nothing', async () => {
+    const startVisitShop = jest.fn();
+    const { service, events } = setup(
+      { startVisitShop },
+      { position: () => Promise.resolve({ latitude: 10.05, longitude: 105.77 }) },
+    );
+    await expect(service.start(shop)).resolves.toBeNull();
+    expect(events).toEqual(['alert Bạn phải đi đến Shop để thực hiện thao tác này']);
+    expect(startVisitShop).not.toHaveBeenCalled();
+  });
+
+  it('stops silently when the position is refused', async () => {
+    const startVisitShop = jest.fn();
+    const { service, events } = setup({ startVisitShop }, { position: () => Promise.reject({ userDeny: true }) });
+    await expect(service.start(shop)).resolves.toBeNull();
+    expect(events).toEqual([]);
+    expect(startVisitShop).not.toHaveBeenCalled();
+  });
+
+  it('sends the skips as the backend expects them', async () => {
+    const capturePictureShop = jest.fn(() => Promise.resolve(answer('CAPTURE')));
+    const submitQRCode = jest.fn(() => Promise.resolve(answer('CAPTURE')));
+    const { service } = setup({ capturePictureShop, submitQRCode });
+    await service.skipCapture(shop);
+    await service.skipAsset(shop);
+    expect(capturePictureShop).toHaveBeenCalledWith(
+      'KH0126 024',
+      1024,
+      FIX.latitude,
+      FIX.longitude,
+      '[]',
+      '2026-01-05',
+      1,
+    );
+    expect(submitQRCode).toHaveBeenCalledWith(1, [], {}, 6024, FIX.latitude, FIX.longitude, 1024);
+  });
+});
+
+describe('the order context', () => {
+  const delivery = JSON.stringify({ fullname: 'Nguyễn Văn A', phone: '0907', address: '12 Trần Hưng Đạo' });
+  const items = () => Promise.resolve({ total: 1, product_ids: [7] });
+
+  it('is bound to the shop whose order button was pressed', async () => {
+    const { service, values, events } = setup({ getNumberCart: jest.fn(items) });
+    await service.order(shop, false);
+    expect(values.get(KEY_STORAGE.TAKEHOME)).toBe('1');
+    expect(values.get(KEY_STORAGE.PRODUCTCANCEL)).toBe('101,205');
+    expect(values.get(KEY_STORAGE.USERNAME)).toBe(shop.username);
+    expect(events).toEqual(['navigate homeCategory']);
+    // The receipt confirms it.
+    values.set(KEY_STORAGE.IS_SHOP_ORDER, 'true');
+    values.set(KEY_STORAGE.DELIVERY_INFO, delivery);
+    await expect(service.isOrderConfirmed(shop)).resolves.toBe(true);
+    await expect(service.isOrderConfirmed({ ...shop, username: 'KH0126 001' })).resolves.toBe(false);
+    await expect(service.checkFinish(shop)).resolves.toEqual({ kind: 'book', deliveryInfo: delivery });
+    await expect(service.checkFinish({ ...shop, username: 'KH0126 001' })).resolves.toEqual({ kind: 'cart' });
+  });
+
+  it('without a binding a stored "true" does not book', async () => {
+    const { service, values } = setup({ getNumberCart: jest.fn(items) });
+    values.set(KEY_STORAGE.IS_SHOP_ORDER, 'true');
+    values.set(KEY_STORAGE.DELIVERY_INFO, delivery);
+    await expect(service.checkFinish(shop)).resolves.toEqual({ kind: 'cart' });
+  });
+
+  it('a failed cart check clears the confirmation', async () => {
+    const { service, values } = setup({ getNumberCart: jest.fn(() => Promise.resolve(undefined)) });
+    values.set(KEY_STORAGE.IS_SHOP_ORDER, 'true');
+    await expect(service.checkFinish(shop)).resolves.toBeNull();
+    expect(values.get(KEY_STORAGE.IS_SHOP_ORDER)).toBe('false');
+  });
+});
+
+describe('the finish', () => {
+  const done = { ...shop, status: 'CAPTURE' };
+
+  it('resets the context and updates the row before asking for the notice', async () => {
+    const stopVisitShop = jest.fn(() => Promise.resolve(answer('DONE')));
+    const order: string[] = [];
+    let release: (value: { text(): Promise<string> }) => void = () => undefined;
+    const fetchImpl = jest.fn((url: string) => {
+      order.push(`fetch ${url}`);
+      return new Promise<{ text(): Promise<string> }>((resolve) => (release = resolve));
+    });
+    const { service, values } = setup({ stopVisitShop }, { fetch: fetchImpl });
+    values.set(KEY_STORAGE.COMPANYID, '1300');
+    values.set(KEY_STORAGE.TOKEN, 'tok&en');
+    values.set(KEY_STORAGE.IS_SHOP_ORDER, 'true');
+    const finished = service.finishVisit(
+      done,
+      { bookOrder: false, reason: { id: 6, name: 'Cửa hàng đóng cửa' } },
+      (next) => order.push(`row ${String(next.status)} flag=${values.get(KEY_STORAGE.IS_SHOP_ORDER)}`),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(order).toEqual([
+      'row DONE flag=false',
+      'fetch https://firm.example/api/saleman/Get_SoDu_KMTraSau?username=KH0126%20024&token=tok%26en',
+    ]);
+    release({ text: () => Promise.resolve(JSON.stringify([{ DoanhSoTraKM: 150000, canhbao: 'Sắp hết hạn' }])) });
+    await expect(finished).resolves.toMatchObject({ status: 'DONE' });
+    expect(stopVisitShop).toHaveBeenCalledWith(
+      shop.username,
+      1024,
+      FIX.latitude,
+      FIX.longitude,
+      '2026-01-05',
+      'Cửa hàng đóng cửa',
+      6,
+      false,
+      '',
+    );
+  });
+
+  it('shows the promotion balance and its warning in that order', async () => {
+    const stopVisitShop = jest.fn(() => Promise.resolve(answer('DONE')));
+    const fetchImpl = () =>
+      Promise.resolve({
+        text: () => Promise.resolve(JSON.stringify([{ DoanhSoTraKM: 150000, canhbao: 'Sắp hết hạn' }])),
+      });
+    const { service, values, events } = setup({ stopVisitShop }, { fetch: fetchImpl });
+    values.set(KEY_STORAGE.COMPANYID, '1300');
+    await service.finishVisit(done, { bookOrder: true, deliveryInfo: '{"a":1}' }, () => undefined);
+    expect(events).toEqual(['alert Tiền khuyến mãi khách hàng đang có: 150000', 'alert Cảnh báo:"Sắp hết hạn"']);
+  });
+
+  it('a failing or hanging notice never holds the visit back', async () => {
+    jest.useFakeTimers();
+    try {
+      const stopVisitShop = jest.fn(() => Promise.resolve(answer('DONE')));
+      const fetchImpl = jest.fn(
+        (_url: string, init: { signal: AbortSignal }) =>
+          new Promise<{ text(): Promise<string> }>((_resolve, reject) => {
+            init.signal.addEventListener('abort', () => reject(new Error('aborted')));
+          }),
+      );
+      const { service, values, events } = setup({ stopVisitShop }, { fetch: fetchImpl });
+      values.set(KEY_STORAGE.COMPANYID, '1800');
+      const apply = jest.fn();
+      const finished = service.finishVisit(done, { bookOrder: false, reason: { id: 6, name: 'x' } }, apply);
+      await jest.advanceTimersByTimeAsync(10_000);
+      await expect(finished).resolves.toMatchObject({ status: 'DONE' });
+      expect(apply).toHaveBeenCalledTimes(1);
+      expect(events).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('writes nothing when the backend refuses the finish', async () => {
+    const { service, writes } = setup({ stopVisitShop: jest.fn(() => Promise.reject({ code: 0 })) });
+    const apply = jest.fn();
+    await expect(service.finishVisit(done, { bookOrder: true, deliveryInfo: '{}' }, apply)).resolves.toBeNull();
+    expect(writes).toEqual([]);
+    expect(apply).not.toHaveBeenCalled();
+  });
+});
+
+describe('leaving for home', () => {
+  it.each([
+    [true, ['IS_RELOAD_LIST_ROUTE=true', 'navigate home']],
+    [false, ['navigate home']],
+  ])('from outside home %p', async (outside, expected) => {
+    const order: string[] = [];
+    const { service, deps } = setup({});
+    const write = deps.storage.setItem.bind(deps.storage);
+    deps.storage.setItem = async (key, value) => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      await write(key, value);
+      order.push(`${key}=${value}`);
+    };
+    (deps.navigate as jest.Mock).mockImplementation((name: string) => void order.push(`navigate ${name}`));
+    await service.afterAssets(shop, answer('CAPTURE').sale_route_shop_info, outside);
+    expect(order).toEqual(expected);
+  });
+});
+
+describe('must-sell lookup', () => {
+  it('encodes the values and reads the first group', async () => {
+    const fetchImpl = jest.fn((_url: string) =>
+      Promise.resolve({ text: () => Promise.resolve('[{"MSLID":"Sữa tươi"}]') }),
+    );
+    const { service, values } = setup({}, { fetch: fetchImpl });
+    values.set(KEY_STORAGE.USERNAME, 'KH 1&2');
+    values.set(KEY_STORAGE.SALECODE, 'NV0126');
+    await expect(service.mustSell()).resolves.toBe('Sữa tươi');
+    expect(fetchImpl.mock.calls[0][0]).toBe(
+      'https://firm.example/api/customer/getlistmsl?Username=KH%201%262&sale_code=NV0126&StartDate=2022-05-01&EndDate=2022-05-31',
+    );
+  });
+
+  it('a failed lookup gives no notice', async () => {
+    const { service } = setup({}, { fetch: () => Promise.reject(new Error('offline')) });
+    await expect(service.mustSell()).resolves.toBeNull();
+  });
+});

@@ -1,0 +1,336 @@
+import type { RouteName } from '../app/routes';
+import { AlertService, type AlertButton } from '../services/AlertService';
+import { APIServices } from '../services/APIServices';
+import { KEY_STORAGE } from '../services/AppConstants';
+import type { GeoPoint } from '../services/Geo';
+import { asNumber, asText } from '../services/Guards';
+import { LocationStore } from '../services/LocationStore';
+import { Logger } from '../services/Logger';
+import { NavigationService } from '../services/NavigationService';
+import { Settings } from '../services/Settings';
+import { Storage, type AppStorage } from '../services/Storage';
+import type { RouteShop } from './types';
+import {
+  cartSize,
+  exhibitNotice,
+  finishBranch,
+  isWithinDistance,
+  mergeStepRecord,
+  mustSellText,
+  ORDER_CONTEXT_RESET,
+  orderContextWrites,
+  promoNotices,
+  stepRecord,
+  VISIT_TEXT,
+  type FinishBranch,
+  type OrderContext,
+} from './visitLogic';
+
+/** The sales backend calls a visit makes; `APIServices` in the app. */
+export type VisitApi = Pick<
+  APIServices,
+  'startVisitShop' | 'capturePictureShop' | 'stopVisitShop' | 'submitQRCode' | 'getNumberCart'
+>;
+
+export type FirmFetch = (
+  url: string,
+  init: { method: 'GET'; signal: AbortSignal },
+) => Promise<{ text(): Promise<string> }>;
+
+export interface VisitDeps {
+  api: () => VisitApi;
+  storage: AppStorage;
+  position: () => Promise<GeoPoint>;
+  navigate: (name: RouteName, params?: object) => void;
+  alert: (title: string, message?: string, buttons?: AlertButton[]) => void;
+  fetch: FirmFetch;
+  firmApiUrl: () => string;
+  firmTimeoutMs: number;
+}
+
+export const FIRM_TIMEOUT_MS = 10_000;
+
+const defaultDeps: VisitDeps = {
+  api: () => APIServices.getInstance(),
+  storage: Storage,
+  position: () => LocationStore.getCurrentPosition(),
+  navigate: (name, params) => NavigationService.navigate(name, params),
+  alert: (title, message, buttons) => AlertService.alert(title, message, buttons),
+  fetch: (url, init) => fetch(url, init),
+  firmApiUrl: () => Settings.firmApiUrl,
+  firmTimeoutMs: FIRM_TIMEOUT_MS,
+};
+
+/** What the finish sends besides the shop: a booked order or a reason for none. */
+export type FinishVariant =
+  { bookOrder: true; deliveryInfo: string } | { bookOrder: false; reason: { id: unknown; name: string } };
+
+// The shop whose order button bound the order context last. The confirmation
+// under `IS_SHOP_ORDER` says nothing about which shop it was for, so a
+// confirmation only counts for the shop bound here.
+let orderShop: string | null = null;
+
+export function resetVisitStateForTests(): void {
+  orderShop = null;
+}
+
+/** Each visit step: its calls, in order; a step yields the shop's new record, or null when it did not happen. */
+export class VisitService {
+  private static instance: VisitService | null = null;
+
+  static getInstance(): VisitService {
+    VisitService.instance ??= new VisitService();
+    return VisitService.instance;
+  }
+
+  static resetForTests(next: VisitService | null = null): void {
+    VisitService.instance = next;
+    orderShop = null;
+  }
+
+  constructor(private readonly deps: VisitDeps = defaultDeps) {}
+
+  /** The fix for a step; null when the position may not be taken. */
+  async position(): Promise<GeoPoint | null> {
+    try {
+      return await this.deps.position();
+    } catch (error) {
+      Logger.log('VISIT: no position', error);
+      return null;
+    }
+  }
+
+  // A step whose call fails, yields nothing or answers without the record changes nothing.
+  private async step(
+    shop: RouteShop,
+    fix: GeoPoint,
+    call: (api: VisitApi) => Promise<unknown>,
+  ): Promise<RouteShop | null> {
+    let answer: unknown;
+    try {
+      answer = await call(this.deps.api());
+    } catch (error) {
+      Logger.log('VISIT: step failed', error);
+      return null;
+    }
+    const record = stepRecord(answer);
+    return record === null ? null : mergeStepRecord(shop, record, fix);
+  }
+
+  private refuseWhenFar(shop: RouteShop, fix: GeoPoint): boolean {
+    if (isWithinDistance(shop, fix)) return false;
+    this.deps.alert('Thông báo', VISIT_TEXT.tooFar);
+    return true;
+  }
+
+  async start(shop: RouteShop): Promise<RouteShop | null> {
+    const fix = await this.position();
+    if (fix === null || this.refuseWhenFar(shop, fix)) return null;
+    return this.step(shop, fix, (api) =>
+      api.startVisitShop(shop.username, shop.route_shop_id, fix.latitude, fix.longitude, shop.route_date),
+    );
+  }
+
+  async sendPhotos(shop: RouteShop, photos: unknown[]): Promise<RouteShop | null> {
+    const fix = await this.position();
+    if (fix === null) return null;
+    return this.step(shop, fix, (api) =>
+      api.capturePictureShop(
+        shop.username,
+        shop.route_shop_id,
+        fix.latitude,
+        fix.longitude,
+        photos,
+        shop.route_date,
+        0,
+      ),
+    );
+  }
+
+  async skipCapture(shop: RouteShop): Promise<RouteShop | null> {
+    const fix = await this.position();
+    if (fix === null) return null;
+    return this.step(shop, fix, (api) =>
+      api.capturePictureShop(shop.username, shop.route_shop_id, fix.latitude, fix.longitude, '[]', shop.route_date, 1),
+    );
+  }
+
+  async skipAsset(shop: RouteShop): Promise<RouteShop | null> {
+    const fix = await this.position();
+    if (fix === null) return null;
+    return this.step(shop, fix, (api) =>
+      api.submitQRCode(1, [], {}, shop.shop_id, fix.latitude, fix.longitude, shop.route_shop_id),
+    );
+  }
+
+  /** The fix to hand the asset check, or null when the salesman is too far; no position counts as passed. */
+  async checkBeforeAssets(shop: RouteShop): Promise<GeoPoint | null> {
+    const fix = await this.position();
+    if (fix === null) return { latitude: 0, longitude: 0 };
+    return this.refuseWhenFar(shop, fix) ? null : fix;
+  }
+
+  /** The record the asset check handed back, placed as a step's answer; null without a position. */
+  async afterAssets(shop: RouteShop, answered: RouteShop, fromOutsideHome: boolean): Promise<RouteShop | null> {
+    await this.goHome(fromOutsideHome);
+    const fix = await this.position();
+    return fix === null ? null : mergeStepRecord(shop, answered, fix);
+  }
+
+  /** A step taken from outside the home list ends there, which must then reload its route. */
+  async goHome(reload: boolean): Promise<void> {
+    if (reload) await this.deps.storage.setItem(KEY_STORAGE.IS_RELOAD_LIST_ROUTE, 'true');
+    this.deps.navigate('home');
+  }
+
+  async openShop(shop: RouteShop, route: RouteName, params?: object): Promise<void> {
+    await this.deps.storage.setItem(KEY_STORAGE.USERNAME, shop.username);
+    this.deps.navigate(route, params);
+  }
+
+  async readOrderContext(): Promise<OrderContext> {
+    const [confirmed, deliveryInfo] = await Promise.all([
+      this.deps.storage.getItem(KEY_STORAGE.IS_SHOP_ORDER),
+      this.deps.storage.getItem(KEY_STORAGE.DELIVERY_INFO),
+    ]);
+    return { confirmed, deliveryInfo, shop: orderShop };
+  }
+
+  /** Whether the stored confirmation is this shop's. */
+  async isOrderConfirmed(shop: RouteShop): Promise<boolean> {
+    const context = await this.readOrderContext();
+    return context.confirmed === 'true' && context.shop === shop.username;
+  }
+
+  /** "ĐẶT HÀNG" / "SỬA ĐƠN HÀNG": binds the order context to this shop, then opens the catalogue or the cart. */
+  async order(shop: RouteShop, editing: boolean): Promise<void> {
+    orderShop = shop.username;
+    for (const [key, value] of orderContextWrites(shop)) {
+      this.deps.storage.setItem(key, value).catch((error: unknown) => Logger.error('VISIT: order context', error));
+    }
+    if (editing) await this.openShop(shop, 'cart');
+    else
+      await this.openShop(shop, 'homeCategory', {
+        isTakeHome: asNumber(shop.takeHome),
+        isTakeProduct: asNumber(shop.takeProduct),
+      });
+  }
+
+  /** The first half of "KẾT THÚC": which way the finish goes; null when the cart check failed. */
+  async checkFinish(shop: RouteShop): Promise<FinishBranch | null> {
+    try {
+      const context = await this.readOrderContext();
+      const count: unknown = await this.deps.api().getNumberCart(shop.username);
+      if (count === undefined || count === null) throw new Error('no cart count');
+      await this.deps.storage.setItem(KEY_STORAGE.NUMBER_CART_SHOP_ORDER, String(cartSize(count)));
+      return finishBranch(count, context, shop.username);
+    } catch (error) {
+      Logger.log('VISIT: cart check failed', error);
+      await this.deps.storage.setItem(KEY_STORAGE.IS_SHOP_ORDER, 'false');
+      return null;
+    }
+  }
+
+  /**
+   * The finish proper. On success the order context is reset and `apply` gets
+   * the new record before the firm is asked for its notices, so a slow or
+   * failing notice never holds the visit back.
+   */
+  async finishVisit(
+    shop: RouteShop,
+    variant: FinishVariant,
+    apply: (next: RouteShop) => void,
+  ): Promise<RouteShop | null> {
+    const fix = await this.position();
+    if (fix === null) return null;
+    const record = await this.step(shop, fix, (api) =>
+      variant.bookOrder
+        ? api.stopVisitShop(
+            shop.username,
+            shop.route_shop_id,
+            fix.latitude,
+            fix.longitude,
+            shop.route_date,
+            '',
+            '',
+            true,
+            variant.deliveryInfo,
+          )
+        : api.stopVisitShop(
+            shop.username,
+            shop.route_shop_id,
+            fix.latitude,
+            fix.longitude,
+            shop.route_date,
+            variant.reason.name,
+            variant.reason.id,
+            false,
+            '',
+          ),
+    );
+    if (record === null) return null;
+    orderShop = null;
+    await this.deps.storage.multiSet(ORDER_CONTEXT_RESET);
+    apply(record);
+    await this.showFinishNotices(shop);
+    return record;
+  }
+
+  private async showFinishNotices(shop: RouteShop): Promise<void> {
+    try {
+      const [companyId, token] = await Promise.all([
+        this.deps.storage.getItem(KEY_STORAGE.COMPANYID),
+        this.deps.storage.getItem(KEY_STORAGE.TOKEN),
+      ]);
+      const company = Math.trunc(asNumber(companyId, 100));
+      const query = { username: shop.username, token: token ?? '' };
+      if (company === 1800) {
+        const notice = exhibitNotice(await this.firmGet('/api/saleman/Get_event_exhibit_ByShop', query));
+        if (notice !== null) this.deps.alert('Thông báo', notice);
+      } else if (company === 1300) {
+        for (const notice of promoNotices(await this.firmGet('/api/saleman/Get_SoDu_KMTraSau', query))) {
+          this.deps.alert('Thông báo', notice);
+        }
+      }
+    } catch (error) {
+      Logger.log('VISIT: finish notice unavailable', error instanceof Error ? error.message : error);
+    }
+  }
+
+  /** The must-sell groups of the current shop; null when there are none or the lookup fails. */
+  async mustSell(): Promise<string | null> {
+    try {
+      const [username, saleCode] = await Promise.all([
+        this.deps.storage.getItem(KEY_STORAGE.USERNAME),
+        this.deps.storage.getItem(KEY_STORAGE.SALECODE),
+      ]);
+      const answer = await this.firmGet('/api/customer/getlistmsl', {
+        Username: username ?? 'null',
+        sale_code: saleCode ?? 'null',
+        StartDate: Settings.mustSellStartDate,
+        EndDate: Settings.mustSellEndDate,
+      });
+      const text = mustSellText(answer);
+      return text === null ? null : text;
+    } catch (error) {
+      Logger.log('VISIT: must-sell list unavailable', error instanceof Error ? error.message : error);
+      return null;
+    }
+  }
+
+  /** A plain GET of the firm's web API, its values percent-encoded, given up after the time-out. */
+  async firmGet(path: string, query: Record<string, string>): Promise<unknown> {
+    const search = Object.entries(query)
+      .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(asText(value))}`)
+      .join('&');
+    const url = `${this.deps.firmApiUrl().replace(/\/+$/, '')}${path}?${search}`;
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), this.deps.firmTimeoutMs);
+    try {
+      const response = await this.deps.fetch(url, { method: 'GET', signal: abort.signal });
+      return JSON.parse(await response.text()) as unknown;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
