@@ -34,3 +34,6 @@ jest.mock('expo-secure-store', () => {
     __values: values,
   };
 });
+
+// The web view's native side is missing under Jest.
+jest.mock('react-native-webview', () => ({ WebView: () => null }));

@@ -1,10 +1,14 @@
 // Times the route pipeline (figures, distances, keys, sort, filter) on routes
 // of growing size and checks that its cost grows no faster than n log n.
+import { execFileSync } from 'node:child_process';
+
 import { filterShops, prepareRoute, readExtras } from '../src/route/routeLogic';
 import type { RouteShop } from '../src/route/types';
 
 const SIZES = [200, 2_000, 20_000] as const;
-const RUNS = 31;
+const RUNS = 101;
+// Runs left out of the median while the JIT compiles the pipeline for this size.
+const WARM_UP = 20;
 const LIMIT_2000_MS = 5;
 // Timer noise and caches: allow twice the n log n growth before calling it worse.
 const GROWTH_SLACK = 2;
@@ -62,20 +66,34 @@ function median(values: number[]): number {
 function time(count: number): number {
   const { shops, extras } = makeRoute(count);
   const runs: number[] = [];
-  for (let run = 0; run < RUNS + 3; run += 1) {
+  for (let run = 0; run < RUNS + WARM_UP; run += 1) {
     const started = performance.now();
     const master = prepareRoute(shops, extras, FIX);
     filterShops(master, run % 6);
     const took = performance.now() - started;
-    // The first runs warm the JIT up.
-    if (run >= 3) runs.push(took);
+    if (run >= WARM_UP) runs.push(took);
   }
   return median(runs);
 }
 
 const nLogN = (n: number) => n * Math.log2(n);
 
-const results = SIZES.map((size) => ({ size, ms: time(size) }));
+// Each size runs in a process of its own, so the JIT and the heap of one size
+// never colour the figures of the next.
+function measureApart(size: number): number {
+  const output = execFileSync(process.execPath, [...process.execArgv, __filename, '--size', String(size)], {
+    encoding: 'utf8',
+  });
+  return Number(output.trim());
+}
+
+const sizeArgument = process.argv.indexOf('--size');
+if (sizeArgument >= 0) {
+  process.stdout.write(String(time(Number(process.argv[sizeArgument + 1]))));
+  process.exit(0);
+}
+
+const results = SIZES.map((size) => ({ size, ms: measureApart(size) }));
 for (const { size, ms } of results)
   console.log(`${String(size).padStart(6)} shops: ${ms.toFixed(3)} ms median of ${RUNS}`);
 

@@ -1,3 +1,233 @@
-import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
+import type { StackScreenProps } from '@react-navigation/stack';
+import React from 'react';
+import { Image, ImageBackground, Platform, StatusBar, StyleSheet, View } from 'react-native';
 
-export class LoginScreen extends PlaceholderScreen {}
+import { AlertService } from '../services/AlertService';
+import { HOTLINE } from '../services/AppConstants';
+import { call } from '../services/AppUtils';
+import { EventBus } from '../services/EventBus';
+import { Logger } from '../services/Logger';
+import { NavigationService } from '../services/NavigationService';
+import { SupportSessionActions } from '../support/shared/SupportSessionActions';
+import { ColorPalette } from '../widgets/ColorPalette';
+import { ImageRegistry } from '../widgets/ImageRegistry';
+import { IText } from '../widgets/IText';
+import { ITextInput } from '../widgets/ITextInput';
+import { ITouch } from '../widgets/ITouch';
+import { constraintLayout } from '../widgets/LayoutScale';
+import { ChooseServerPopup } from './ChooseServerPopup';
+import type { ParamList } from './routes';
+import {
+  configServer,
+  getIndexCheatPopup,
+  isServerChoice,
+  SERVER_CHOICES,
+  SIGN_IN_TEXT,
+  SignInFlow,
+  signInStepFor,
+  switchToDevServer,
+} from './signInLogic';
+
+type Props = StackScreenProps<ParamList, 'login'>;
+
+interface State {
+  userName: string;
+  password: string;
+  isVisible: boolean;
+  initReasonIndex: number;
+}
+
+/** The salesman's sign-in, with the developer functions behind access codes. */
+export class LoginScreen extends React.Component<Props, State> {
+  readonly actions: SupportSessionActions;
+  private readonly flow = new SignInFlow();
+  private mounted = false;
+
+  constructor(props: Props) {
+    super(props);
+    this.state = { userName: '', password: '', isVisible: false, initReasonIndex: 0 };
+    this.actions = new SupportSessionActions(this);
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    // Screens of an earlier session must not hear anything of this one.
+    try {
+      EventBus.removeAllListeners();
+    } catch (error) {
+      Logger.log('LOGIN: listeners not removed', error instanceof Error ? error.message : error);
+    }
+    void this.getIndexCheatPopup();
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  async getIndexCheatPopup(): Promise<number> {
+    const index = await getIndexCheatPopup();
+    if (this.mounted) this.setState({ initReasonIndex: index });
+    return index;
+  }
+
+  /** The handler of "ĐĂNG NHẬP". */
+  showChooseServerPopup = (): void => {
+    const { userName, password } = this.state;
+    const step = signInStepFor(userName, password);
+    switch (step.kind) {
+      case 'chooseServer':
+        this.setState({ userName: '', isVisible: true });
+        return;
+      case 'devServer':
+        switchToDevServer();
+        this.setState({ userName: '' });
+        AlertService.alert(SIGN_IN_TEXT.devServer);
+        return;
+      case 'refuse':
+        AlertService.alert(step.message);
+        return;
+      case 'send':
+        void this.flow.signIn(userName, password, this.actions);
+    }
+  };
+
+  configServer = async (choice: string): Promise<void> => {
+    this.setState({ isVisible: false });
+    if (isServerChoice(choice)) await configServer(choice);
+    await this.getIndexCheatPopup();
+  };
+
+  _onConfirmServer = (choice: string): void => {
+    void this.configServer(choice);
+  };
+
+  _onRegister = (): void => {
+    NavigationService.navigate('register');
+  };
+
+  _onHotline = (): void => {
+    void call(HOTLINE);
+  };
+
+  override render(): React.ReactNode {
+    const { userName, password, isVisible, initReasonIndex } = this.state;
+    return (
+      <View style={styles.container} testID="screen-login">
+        <StatusBar backgroundColor="transparent" barStyle="light-content" translucent />
+        <ImageBackground source={ImageRegistry.loginBG} style={styles.background} resizeMode="cover">
+          <View style={styles.half}>
+            <Image source={ImageRegistry.ravoLogo} style={styles.logo} resizeMode="contain" />
+          </View>
+          <View style={[styles.half, styles.form]}>
+            <IText style={styles.label} fontSize={10}>
+              Tên đăng nhập
+            </IText>
+            <ITextInput
+              style={styles.input}
+              value={userName}
+              onChangeText={(text) => this.setState({ userName: text })}
+              autoCapitalize="none"
+              autoCorrect={false}
+              testID="login-username"
+              accessibilityLabel="Tên đăng nhập"
+            />
+            <View style={styles.line} />
+            <IText style={{ ...styles.label, ...styles.secondLabel }} fontSize={10}>
+              Mật khẩu
+            </IText>
+            <ITextInput
+              style={styles.input}
+              value={password}
+              onChangeText={(text) => this.setState({ password: text })}
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+              testID="login-password"
+              accessibilityLabel="Mật khẩu"
+            />
+            <View style={styles.line} />
+            <ITouch
+              style={styles.button}
+              onPress={this.showChooseServerPopup}
+              testID="login-submit"
+              accessibilityLabel="ĐĂNG NHẬP"
+            >
+              <IText style={styles.buttonText} fontSize={14} fontWeight="bold">
+                ĐĂNG NHẬP
+              </IText>
+            </ITouch>
+            {Platform.OS === 'ios' ? (
+              <ITouch
+                style={styles.registerLink}
+                onPress={this._onRegister}
+                testID="login-register"
+                accessibilityLabel="Đăng ký"
+              >
+                <IText style={styles.white} fontSize={12} fontWeight="bold">
+                  Bạn chưa có tài khoản ?
+                  <IText style={styles.white} fontSize={14} fontWeight="bold">
+                    {' Đăng ký'}
+                  </IText>
+                </IText>
+              </ITouch>
+            ) : null}
+            <View style={styles.spacer} />
+            <ITouch
+              style={styles.hotline}
+              onPress={this._onHotline}
+              testID="login-hotline"
+              accessibilityLabel="Hỗ trợ khách hàng"
+            >
+              <Image source={ImageRegistry.hotroIC} style={styles.hotlineIcon} />
+              <IText style={styles.white} fontSize={14}>
+                Hỗ trợ khách hàng
+              </IText>
+            </ITouch>
+          </View>
+        </ImageBackground>
+        {isVisible ? (
+          <ChooseServerPopup
+            reasons={SERVER_CHOICES}
+            visible
+            index={initReasonIndex}
+            onConfirm={this._onConfirmServer}
+          />
+        ) : null}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: ColorPalette.Black },
+  background: { flex: 1 },
+  half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  form: {
+    alignItems: 'stretch',
+    justifyContent: 'flex-start',
+    paddingHorizontal: constraintLayout(24),
+    paddingBottom: constraintLayout(16),
+  },
+  logo: { width: '50%', height: '50%' },
+  label: { color: ColorPalette.White },
+  secondLabel: { marginTop: 12 },
+  input: { color: ColorPalette.White, fontSize: 16, padding: 0 },
+  line: { height: 1, marginTop: constraintLayout(4), backgroundColor: ColorPalette.White },
+  button: {
+    marginTop: 24,
+    alignSelf: 'center',
+    width: 200,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: ColorPalette.White,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: ColorPalette.White },
+  registerLink: { alignSelf: 'center', width: 200, height: 40, alignItems: 'center', justifyContent: 'center' },
+  white: { color: ColorPalette.White },
+  spacer: { flex: 1 },
+  hotline: { alignSelf: 'center', flexDirection: 'row', alignItems: 'center' },
+  hotlineIcon: { width: constraintLayout(30), height: constraintLayout(30), marginRight: constraintLayout(12) },
+});

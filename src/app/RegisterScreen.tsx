@@ -1,3 +1,147 @@
-import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
+import type { StackScreenProps } from '@react-navigation/stack';
+import React from 'react';
+import { Image, ImageBackground, StatusBar, StyleSheet, View } from 'react-native';
 
-export class RegisterScreen extends PlaceholderScreen {}
+import { AlertService } from '../services/AlertService';
+import { HOTLINE } from '../services/AppConstants';
+import { call } from '../services/AppUtils';
+import { NavigationService } from '../services/NavigationService';
+import { ColorPalette } from '../widgets/ColorPalette';
+import { ImageRegistry } from '../widgets/ImageRegistry';
+import { IText } from '../widgets/IText';
+import { ITextInput } from '../widgets/ITextInput';
+import { ITouch } from '../widgets/ITouch';
+import { constraintLayout } from '../widgets/LayoutScale';
+import type { ParamList } from './routes';
+import { registerProblem, type RegisterForm } from './signInLogic';
+
+type Props = StackScreenProps<ParamList, 'register'>;
+
+type State = RegisterForm;
+
+const FIELDS: readonly { key: keyof RegisterForm; label: string; secure?: boolean }[] = [
+  { key: 'userName', label: 'Họ tên' },
+  { key: 'phone', label: 'Số điện thoại' },
+  { key: 'email', label: 'Email' },
+  { key: 'password', label: 'Mật khẩu', secure: true },
+];
+
+/** An account request: it checks the form and thanks the user, and sends nothing. */
+export class RegisterScreen extends React.Component<Props, State> {
+  constructor(props: Props) {
+    super(props);
+    this.state = { userName: '', phone: '', email: '', password: '' };
+  }
+
+  _onRegister = (): void => {
+    const problem = registerProblem(this.state);
+    if (problem !== null) {
+      AlertService.alert(problem);
+      return;
+    }
+    AlertService.alert('THÔNG BÁO', 'Cảm ơn bạn đã đăng ký! Chúng tôi sẽ xử lý và liên hệ lại sau.', [
+      { text: 'ĐỒNG Ý', onPress: () => NavigationService.pop() },
+    ]);
+  };
+
+  _onBack = (): void => {
+    NavigationService.pop();
+  };
+
+  _onHotline = (): void => {
+    void call(HOTLINE);
+  };
+
+  private setField(key: keyof RegisterForm, text: string): void {
+    this.setState({ [key]: text } as Pick<State, keyof RegisterForm>);
+  }
+
+  override render(): React.ReactNode {
+    return (
+      <View style={styles.container} testID="screen-register">
+        <StatusBar backgroundColor="transparent" barStyle="light-content" translucent />
+        <ImageBackground source={ImageRegistry.loginBG} style={styles.background} resizeMode="cover">
+          <View style={styles.form}>
+            <IText style={styles.title} fontSize={16}>
+              ĐĂNG KÝ THÔNG TIN TÀI KHOẢN
+            </IText>
+            {FIELDS.map((field, index) => (
+              <View key={field.key} style={index > 0 ? styles.fieldGap : undefined}>
+                <IText style={styles.white} fontSize={10}>
+                  {field.label}
+                </IText>
+                <ITextInput
+                  style={styles.input}
+                  value={this.state[field.key]}
+                  onChangeText={(text) => this.setField(field.key, text)}
+                  secureTextEntry={field.secure === true}
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  testID={`register-${field.key}`}
+                  accessibilityLabel={field.label}
+                />
+                <View style={styles.line} />
+              </View>
+            ))}
+            <ITouch
+              style={{ ...styles.button, ...styles.firstButton }}
+              onPress={this._onRegister}
+              testID="register-submit"
+              accessibilityLabel="ĐĂNG KÝ"
+            >
+              <IText style={styles.white} fontSize={14} fontWeight="bold">
+                ĐĂNG KÝ
+              </IText>
+            </ITouch>
+            <ITouch
+              style={{ ...styles.button, ...styles.secondButton }}
+              onPress={this._onBack}
+              testID="register-back"
+              accessibilityLabel="QUAY LẠI"
+            >
+              <IText style={styles.white} fontSize={14} fontWeight="bold">
+                QUAY LẠI
+              </IText>
+            </ITouch>
+          </View>
+          <ITouch
+            style={styles.hotline}
+            onPress={this._onHotline}
+            testID="register-hotline"
+            accessibilityLabel="Hỗ trợ khách hàng"
+          >
+            <Image source={ImageRegistry.hotroIC} style={styles.hotlineIcon} />
+            <IText style={styles.white} fontSize={14}>
+              Hỗ trợ khách hàng
+            </IText>
+          </ITouch>
+        </ImageBackground>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: ColorPalette.Black },
+  background: { flex: 1, justifyContent: 'space-between' },
+  form: { marginTop: constraintLayout(50), paddingHorizontal: constraintLayout(24) },
+  title: { color: ColorPalette.White, textAlign: 'center', marginBottom: constraintLayout(16) },
+  fieldGap: { marginTop: constraintLayout(12) },
+  white: { color: ColorPalette.White },
+  input: { color: ColorPalette.White, fontSize: 16, padding: 0 },
+  line: { height: 1, marginTop: constraintLayout(4), backgroundColor: ColorPalette.White },
+  button: {
+    alignSelf: 'center',
+    width: 200,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: ColorPalette.White,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  firstButton: { marginTop: 24 },
+  secondButton: { marginTop: 12 },
+  hotline: { alignSelf: 'center', flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+  hotlineIcon: { width: constraintLayout(30), height: constraintLayout(30), marginRight: constraintLayout(12) },
+});

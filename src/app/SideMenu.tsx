@@ -1,16 +1,159 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
+import { NavigationService } from '../services/NavigationService';
+import { SupportSessionActions } from '../support/shared/SupportSessionActions';
 import { ColorPalette } from '../widgets/ColorPalette';
+import { IFastImage } from '../widgets/IFastImage';
+import { ImageRegistry } from '../widgets/ImageRegistry';
+import { IText } from '../widgets/IText';
+import { ITouch } from '../widgets/ITouch';
+import { constraintLayout } from '../widgets/LayoutScale';
+import { OperateScreen } from './OperateScreen';
+import type { AppRouteName } from './routes';
+import { footerText, loadMenu, logout, ORDINARY_MENU, type MenuEntry } from './sideMenuLogic';
 
-/** The drawer's content. */
-export class SideMenu extends React.Component<DrawerContentComponentProps> {
+interface State {
+  data: readonly MenuEntry[];
+  profile: { avatar: string; fullname: string };
+  serverName: string;
+  urlOperate: string;
+}
+
+const AVATAR_SIZE = constraintLayout(100);
+
+/** The drawer's content: the salesman, his entries and the sign-out. */
+export class SideMenu extends React.Component<DrawerContentComponentProps, State> {
+  readonly actions: SupportSessionActions;
+  private mounted = false;
+
+  constructor(props: DrawerContentComponentProps) {
+    super(props);
+    this.state = { data: ORDINARY_MENU, profile: { avatar: '', fullname: '' }, serverName: '', urlOperate: '' };
+    this.actions = new SupportSessionActions(this);
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    void this._getProfile();
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  async _getProfile(): Promise<void> {
+    const menu = await loadMenu();
+    if (!this.mounted) return;
+    if (menu.profile === null) {
+      this.setState({ data: menu.data });
+      return;
+    }
+    this.setState({
+      data: menu.data,
+      profile: { avatar: menu.profile.avatar, fullname: menu.profile.fullname },
+      urlOperate: menu.profile.url,
+      serverName: menu.serverName,
+    });
+  }
+
+  _navigateToScreen = (key: AppRouteName): void => {
+    if (key === 'operate') NavigationService.navigate('operate', OperateScreen.newInstance(this.state.urlOperate));
+    else NavigationService.navigate(key);
+  };
+
+  logout = async (): Promise<void> => {
+    await logout(this.actions);
+  };
+
+  _onLogout = (): void => {
+    void this.logout();
+  };
+
+  _onDeleteAccount = (): void => {
+    NavigationService.navigate('deleteAccount');
+  };
+
   override render(): React.ReactNode {
-    return <View style={styles.container} testID="side-menu" />;
+    const { data, profile, serverName } = this.state;
+    return (
+      <View style={styles.container} testID="side-menu">
+        <View style={styles.header}>
+          <View style={styles.statusBand} />
+          <View style={styles.avatarBox}>
+            {profile.avatar === '' ? (
+              <Image source={ImageRegistry.avatar} style={styles.avatar} resizeMode="cover" />
+            ) : (
+              <IFastImage source={{ uri: profile.avatar }} style={styles.avatarRemote} contentFit="cover" />
+            )}
+          </View>
+          <IText style={styles.name} fontSize={18} fontWeight="bold" numberOfLines={2} testID="side-menu-name">
+            {profile.fullname}
+          </IText>
+        </View>
+        <ScrollView style={styles.list}>
+          {data.map((entry) => (
+            <ITouch
+              key={entry.key}
+              style={styles.entry}
+              onPress={() => this._navigateToScreen(entry.key)}
+              testID={`menu-${entry.key}`}
+              accessibilityLabel={entry.name}
+            >
+              <Image source={ImageRegistry[entry.icon]} style={styles.entryIcon} resizeMode="contain" />
+              <IText style={styles.entryText} fontSize={14} fontWeight="bold">
+                {entry.name}
+              </IText>
+            </ITouch>
+          ))}
+        </ScrollView>
+        <View style={styles.footer}>
+          <IText style={styles.version} fontSize={12} testID="side-menu-version">
+            {footerText(serverName)}
+          </IText>
+          <ITouch style={styles.link} onPress={this._onLogout} testID="menu-logout" accessibilityLabel="Thoát">
+            <IText style={styles.linkText} fontSize={14}>
+              Thoát
+            </IText>
+          </ITouch>
+          <ITouch
+            style={styles.link}
+            onPress={this._onDeleteAccount}
+            testID="menu-delete-account"
+            accessibilityLabel="Xoá TK"
+          >
+            <IText style={styles.linkText} fontSize={14}>
+              Xoá TK
+            </IText>
+          </ITouch>
+        </View>
+      </View>
+    );
   }
 }
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: ColorPalette.White },
+  header: { padding: constraintLayout(16), alignItems: 'center', backgroundColor: ColorPalette.Main },
+  statusBand: { height: StatusBar.currentHeight ?? 0 },
+  avatarBox: {
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: AVATAR_SIZE / 2,
+    overflow: 'hidden',
+    backgroundColor: ColorPalette.MainLight,
+  },
+  avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE },
+  // IFastImage scales its own style, so this one holds design sizes.
+  avatarRemote: { width: 100, height: 100 },
+  name: { marginTop: constraintLayout(8), color: ColorPalette.White, textAlign: 'center' },
+  list: { flex: 1, marginTop: constraintLayout(12) },
+  entry: { padding: 12, flexDirection: 'row', alignItems: 'center' },
+  entryIcon: { width: constraintLayout(24), height: constraintLayout(24) },
+  entryText: { marginLeft: constraintLayout(12), color: ColorPalette.Gray.c_700 },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  version: { padding: constraintLayout(8), color: ColorPalette.Gray.c_700 },
+  link: { padding: 12 },
+  linkText: { color: ColorPalette.Main },
 });

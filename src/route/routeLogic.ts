@@ -48,9 +48,14 @@ export function wholeNumber(value: unknown): number {
 /** "xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx" with random hexadecimal digits. */
 const HEX = '0123456789abcdef';
 
+const BYTE_HEX = Array.from({ length: 256 }, (_unused, byte) => HEX[byte >> 4] + HEX[byte & 15]);
+
 /** Eight random hexadecimal digits from one draw: a route loads thousands of keys at once. */
 function hex8(random: () => number): string {
-  return (Math.floor(random() * 0x100000000) + 0x100000000).toString(16).slice(1);
+  const word = Math.floor(random() * 0x100000000);
+  return (
+    BYTE_HEX[(word >>> 24) & 255] + BYTE_HEX[(word >>> 16) & 255] + BYTE_HEX[(word >>> 8) & 255] + BYTE_HEX[word & 255]
+  );
 }
 
 export function uuidv4(random: () => number = Math.random): string {
@@ -153,16 +158,21 @@ export function indexExtras(extras: readonly RouteShopExtra[]): ExtrasByAccount 
 /** The shop as the backend sent it, with the firm's extras (or their defaults) added. */
 export function applyExtra(shop: RouteShop, extras: readonly RouteShopExtra[] | ExtrasByAccount): RouteShop {
   const byAccount = extras instanceof Map ? extras : indexExtras(extras as readonly RouteShopExtra[]);
-  const extra = byAccount.get(asText(shop.username).trim());
-  // Object.assign rather than spreads: this runs for every shop of every load.
-  if (extra === undefined) return Object.assign({}, shop, { takeHome: 0, takeProduct: 0, productCancel: '' });
-  return Object.assign({}, shop, {
+  return Object.assign({}, shop, extraFields(shop, byAccount.get(asText(shop.username).trim())));
+}
+
+function extraFields(
+  shop: RouteShop,
+  extra: RouteShopExtra | undefined,
+): Pick<RouteShop, 'takeHome' | 'takeProduct' | 'productCancel'> & Partial<RouteShop> {
+  if (extra === undefined) return { takeHome: 0, takeProduct: 0, productCancel: '' };
+  return {
     total_order: asNumber(shop.total_order) + wholeNumber(extra.DHECO),
     takeHome: wholeNumber(extra.TakeHome),
     takeProduct: wholeNumber(extra.TakeProduct),
     productCancel: extra.ProductCanel,
     fullname: asText(shop.fullname) + extra.InfoNotes,
-  });
+  };
 }
 
 /** The shops of a loaded route ready for the master list: extras, distance, a fresh key, sorted. */
@@ -174,11 +184,13 @@ export function prepareRoute(
 ): RouteShop[] {
   const byAccount = indexExtras(extras);
   return sortShops(
+    // One new record per shop, built in one go: this runs for every shop of every load.
     shops.map((shop) => {
-      const ready = applyExtra(shop, byAccount);
-      ready.distance = shopDistance(shop, fix);
-      ready.client_key = clientKeyOf(shop, random);
-      return ready;
+      const added = extraFields(shop, byAccount.get(asText(shop.username).trim()));
+      added.distance = shopDistance(shop, fix);
+      added.client_key = clientKeyOf(shop, random);
+      // Object.assign over spreads: measurably faster for records of this size.
+      return Object.assign({}, shop, added);
     }),
   );
 }
