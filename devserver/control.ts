@@ -87,6 +87,9 @@ function route(received: Received, state: DevServerState): unknown {
     }
     case 'GET /log':
       return state.log;
+    case 'GET /files':
+      // Every picture the chunked upload put together, by its stored name.
+      return Object.fromEntries(state.files);
     case 'GET /support-handshakes':
       return state.supportHandshakes;
     case 'DELETE /log':

@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 import { after, beforeEach, describe, it } from 'node:test';
 import { Buffer } from 'node:buffer';
 
-import { closeBrowser, openApp, requestLog, resetBackend, signedInStorage, type AppPage } from './harness';
+import {
+  closeBrowser,
+  control,
+  openApp,
+  requestLog,
+  resetBackend,
+  signedInStorage,
+  urls,
+  type AppPage,
+} from './harness';
 
 // The seeded shop about 140 m from the phone's position, not yet visited.
 const SHOP = { id: '1024', name: 'Cửa hàng Gia Huy' };
@@ -61,5 +70,45 @@ describe('a shop visit', () => {
         return `${String(entry.query.type ?? body?.fields?.type)} files=${body?.files?.length ?? 0}`;
       });
     assert.deepEqual(steps, ['STARTING files=0', 'CAPTURE files=3', 'DONE files=0']);
+  });
+
+  it('switches to chunked uploads when the server asks, and the pictures arrive whole', async () => {
+    app = await openApp(await signedInStorage('main'));
+    const { page } = app;
+    await page.getByText(SHOP.name).first().waitFor();
+    await page.getByTestId(`visit-start-${SHOP.id}`).click();
+    await page.getByTestId(`visit-capture-${SHOP.id}`).click();
+    await page.getByTestId('capture-screen').waitFor();
+    for (const slot of [1, 2, 3]) await choosePicture(page, slot);
+
+    // A server that cannot take file parts answers the multipart post without a code.
+    await control('fail', { path: 'salemanservice/saleman/checkin_shop_v4', body: { status: 'unsupported' } });
+    await page.getByTestId('capture-submit').click();
+    await page.getByTestId('error-popup').getByLabel('XÁC NHẬN').click();
+    // The pictures stay for the second try, which goes through the chunked upload.
+    await page.getByTestId('capture-submit').click();
+    await page.getByTestId('capture-screen').waitFor({ state: 'detached' });
+
+    const log = await requestLog();
+    const chunks = log.filter((entry) => entry.party === 'sales' && entry.path === '/salemanservice/image/upload');
+    assert.ok(chunks.length >= 3, `expected a chunk sequence per picture, saw ${chunks.length}`);
+    const sent = chunks.map((entry) => entry.body as { type: string; data: string });
+    // Each picture is a run of chunks that ends with "END".
+    const whole: string[] = [];
+    let current: string | null = null;
+    for (const chunk of sent) {
+      current = (chunk.type === 'START' || current === null ? '' : current) + chunk.data;
+      if (chunk.type === 'END') {
+        whole.push(current);
+        current = null;
+      }
+    }
+
+    const stored = (await (await fetch(`${urls.sales}/__control/files`)).json()) as Record<string, string>;
+    assert.deepEqual(Object.values(stored).sort(), [...whole].sort());
+    for (const picture of whole) assert.match(picture, /^\/9j\//, 'a JPEG in base64');
+
+    const visit = log.find((entry) => entry.path === '/salemanservice/saleman/visit_shop');
+    assert.deepEqual(((visit?.body ?? {}) as { photo?: string[] }).photo?.sort(), Object.keys(stored).sort());
   });
 });
