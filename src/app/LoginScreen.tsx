@@ -3,13 +3,12 @@ import React from 'react';
 import { Image, ImageBackground, Platform, StatusBar, StyleSheet, View } from 'react-native';
 
 import { AlertService } from '../services/AlertService';
-import { HOTLINE } from '../services/AppConstants';
-import { call } from '../services/AppUtils';
 import { EventBus } from '../services/EventBus';
 import { Logger } from '../services/Logger';
 import { NavigationService } from '../services/NavigationService';
 import { SupportSessionActions } from '../support/shared/SupportSessionActions';
 import { ColorPalette } from '../widgets/ColorPalette';
+import { HotlineLink } from '../widgets/HotlineLink';
 import { ImageRegistry } from '../widgets/ImageRegistry';
 import { IText } from '../widgets/IText';
 import { ITextInput } from '../widgets/ITextInput';
@@ -105,10 +104,6 @@ export class LoginScreen extends React.Component<Props, State> {
     NavigationService.navigate('register');
   };
 
-  _onHotline = (): void => {
-    void call(HOTLINE);
-  };
-
   override render(): React.ReactNode {
     const { userName, password, isVisible, initReasonIndex } = this.state;
     return (
@@ -172,17 +167,7 @@ export class LoginScreen extends React.Component<Props, State> {
               </ITouch>
             ) : null}
             <View style={styles.spacer} />
-            <ITouch
-              style={styles.hotline}
-              onPress={this._onHotline}
-              testID="login-hotline"
-              accessibilityLabel="Hỗ trợ khách hàng"
-            >
-              <Image source={ImageRegistry.hotroIC} style={styles.hotlineIcon} />
-              <IText style={styles.white} fontSize={14}>
-                Hỗ trợ khách hàng
-              </IText>
-            </ITouch>
+            <HotlineLink testID="login-hotline" />
           </View>
         </ImageBackground>
         {isVisible ? (
@@ -228,6 +213,4 @@ const styles = StyleSheet.create({
   registerLink: { alignSelf: 'center', width: 200, height: 40, alignItems: 'center', justifyContent: 'center' },
   white: { color: ColorPalette.White },
   spacer: { flex: 1 },
-  hotline: { alignSelf: 'center', flexDirection: 'row', alignItems: 'center' },
-  hotlineIcon: { width: constraintLayout(30), height: constraintLayout(30), marginRight: constraintLayout(12) },
 });

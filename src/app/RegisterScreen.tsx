@@ -1,12 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
-import { Image, ImageBackground, StatusBar, StyleSheet, View } from 'react-native';
+import { ImageBackground, StatusBar, StyleSheet, View } from 'react-native';
 
 import { AlertService } from '../services/AlertService';
-import { HOTLINE } from '../services/AppConstants';
-import { call } from '../services/AppUtils';
 import { NavigationService } from '../services/NavigationService';
 import { ColorPalette } from '../widgets/ColorPalette';
+import { HotlineLink } from '../widgets/HotlineLink';
 import { ImageRegistry } from '../widgets/ImageRegistry';
 import { IText } from '../widgets/IText';
 import { ITextInput } from '../widgets/ITextInput';
@@ -46,10 +45,6 @@ export class RegisterScreen extends React.Component<Props, State> {
 
   _onBack = (): void => {
     NavigationService.pop();
-  };
-
-  _onHotline = (): void => {
-    void call(HOTLINE);
   };
 
   private setField(key: keyof RegisterForm, text: string): void {
@@ -104,17 +99,7 @@ export class RegisterScreen extends React.Component<Props, State> {
               </IText>
             </ITouch>
           </View>
-          <ITouch
-            style={styles.hotline}
-            onPress={this._onHotline}
-            testID="register-hotline"
-            accessibilityLabel="Hỗ trợ khách hàng"
-          >
-            <Image source={ImageRegistry.hotroIC} style={styles.hotlineIcon} />
-            <IText style={styles.white} fontSize={14}>
-              Hỗ trợ khách hàng
-            </IText>
-          </ITouch>
+          <HotlineLink testID="register-hotline" style={styles.hotline} />
         </ImageBackground>
       </View>
     );
@@ -142,6 +127,5 @@ const styles = StyleSheet.create({
   },
   firstButton: { marginTop: 24 },
   secondButton: { marginTop: 12 },
-  hotline: { alignSelf: 'center', flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
-  hotlineIcon: { width: constraintLayout(30), height: constraintLayout(30), marginRight: constraintLayout(12) },
+  hotline: { marginBottom: 16 },
 });
