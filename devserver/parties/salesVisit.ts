@@ -109,11 +109,18 @@ const checkin: Handler = (params, ctx) => {
   }
 };
 
-/** A complete asset: its QR code, or a code or reason together with a photo. */
-function isAccountedFor(asset: unknown): boolean {
+/**
+ * A complete asset: its QR code, or a code or reason together with a photo. A
+ * QR code counts only when it is the one printed on that asset of the shop.
+ */
+function isAccountedFor(asset: unknown, shopId: unknown): boolean {
   if (!isRecord(asset)) return false;
   const filled = (name: string): boolean => (textOf(asset[name]) ?? '') !== '';
-  return filled('qrcode') || ((filled('asset_code') || filled('reason')) && filled('image'));
+  if (filled('qrcode')) {
+    const seeded = assetsOfShop(shopId).find((entry) => String(entry.id) === textOf(asset.id));
+    return seeded !== undefined && seeded.qr_code === textOf(asset.qrcode);
+  }
+  return (filled('asset_code') || filled('reason')) && filled('image');
 }
 
 export const VISIT_HANDLERS: HandlerTable = {
@@ -151,7 +158,7 @@ export const VISIT_HANDLERS: HandlerTable = {
     const newAsset = typeof params.new_asset === 'string' ? params.new_asset : undefined;
     if (assets === undefined || newAsset === undefined) return failure(0, MESSAGES.badRequest);
     shop.scan_qrcode = 0;
-    shop.can_order = !isFlagOn(params.skip) && assets.every(isAccountedFor) ? 1 : 0;
+    shop.can_order = !isFlagOn(params.skip) && assets.every((asset) => isAccountedFor(asset, shop.shop_id)) ? 1 : 0;
     return answered(shop);
   },
 

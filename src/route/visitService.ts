@@ -3,12 +3,17 @@ import { AlertService, type AlertButton } from '../services/AlertService';
 import { APIServices } from '../services/APIServices';
 import { KEY_STORAGE } from '../services/AppConstants';
 import type { GeoPoint } from '../services/Geo';
-import { asNumber, asText } from '../services/Guards';
+import { asNumber, asRecord, asText } from '../services/Guards';
 import { LocationStore } from '../services/LocationStore';
 import { Logger } from '../services/Logger';
 import { NavigationService } from '../services/NavigationService';
 import { Settings } from '../services/Settings';
-import { Storage, type AppStorage } from '../services/Storage';
+import { PRIVATE_KEY, Storage, type AppStorage } from '../services/Storage';
+import { getUploadType, UPLOAD_TYPE, type UploadMode } from '../services/UploadType';
+import type { UploadFile } from '../services/ApiTypes';
+import { postSplitImage, type CameraPicture } from '../services/CameraUpload';
+import { ConfigValues } from '../services/ConfigValues';
+import { assetsFromAnswer, assetStoresPayload, newAssetPayload, type Asset, type NewAsset } from './assetLogic';
 import type { RouteShop } from './types';
 import {
   cartSize,
@@ -29,7 +34,14 @@ import {
 /** The sales backend calls a visit makes; `APIServices` in the app. */
 export type VisitApi = Pick<
   APIServices,
-  'startVisitShop' | 'capturePictureShop' | 'stopVisitShop' | 'submitQRCode' | 'getNumberCart'
+  | 'startVisitShop'
+  | 'capturePictureShop'
+  | 'stopVisitShop'
+  | 'submitQRCode'
+  | 'getNumberCart'
+  | 'scanQRCode'
+  | 'getAssets'
+  | 'uploadImageAssets'
 >;
 
 export type FirmFetch = (
@@ -46,6 +58,9 @@ export interface VisitDeps {
   fetch: FirmFetch;
   firmApiUrl: () => string;
   firmTimeoutMs: number;
+  /** The photo upload of the asset check; the app's upload mode and chunked upload by default. */
+  uploadType?: () => UploadMode;
+  postSplit?: (data: string, chunkLength: unknown) => Promise<string | undefined>;
 }
 
 export const FIRM_TIMEOUT_MS = 10_000;
@@ -65,13 +80,10 @@ const defaultDeps: VisitDeps = {
 export type FinishVariant =
   { bookOrder: true; deliveryInfo: string } | { bookOrder: false; reason: { id: unknown; name: string } };
 
-// The shop whose order button bound the order context last. The confirmation
-// under `IS_SHOP_ORDER` says nothing about which shop it was for, so a
-// confirmation only counts for the shop bound here.
-let orderShop: string | null = null;
-
-export function resetVisitStateForTests(): void {
-  orderShop = null;
+/** The position handed to the asset check. */
+export interface AssetLocation {
+  latitude: number;
+  longitude: number;
 }
 
 /** Each visit step: its calls, in order; a step yields the shop's new record, or null when it did not happen. */
@@ -85,7 +97,6 @@ export class VisitService {
 
   static resetForTests(next: VisitService | null = null): void {
     VisitService.instance = next;
-    orderShop = null;
   }
 
   constructor(private readonly deps: VisitDeps = defaultDeps) {}
@@ -177,6 +188,73 @@ export class VisitService {
     return fix === null ? null : mergeStepRecord(shop, answered, fix);
   }
 
+  /** The shop's assets for the check; none when the list cannot be had (the client has shown why). */
+  async loadAssets(shop: RouteShop): Promise<Asset[]> {
+    try {
+      return assetsFromAnswer(await this.deps.api().getAssets(shop.shop_id));
+    } catch (error) {
+      Logger.log('ASSETS: list failed', error);
+      return [];
+    }
+  }
+
+  /** Uploads one asset photo in the run's upload mode; the stored file name, or undefined when it did not go. */
+  async uploadAssetPhoto(picture: CameraPicture): Promise<string | undefined> {
+    try {
+      const mode = (this.deps.uploadType ?? getUploadType)();
+      if (mode === UPLOAD_TYPE.SPLIT) {
+        const name = await (this.deps.postSplit ?? postSplitImage)(picture.data, ConfigValues.uploadLength);
+        return name === '' ? undefined : name;
+      }
+      const file: UploadFile = { uri: picture.path, type: 'image/jpeg', name: 'photo.jpg' };
+      const name = asText(asRecord(await this.deps.api().uploadImageAssets(file)).name);
+      return name === '' ? undefined : name;
+    } catch (error) {
+      Logger.log('ASSETS: photo upload failed', error);
+      return undefined;
+    }
+  }
+
+  /** "Tiếp tục" of the asset check; the shop's record for the opener, or null when the check did not go through. */
+  submitAssets(
+    shop: RouteShop,
+    location: AssetLocation,
+    assets: readonly Asset[],
+    newAsset: NewAsset,
+  ): Promise<RouteShop | null> {
+    return this.assetStep(shop, (api) =>
+      api.submitQRCode(
+        0,
+        assetStoresPayload(assets),
+        newAssetPayload(newAsset),
+        shop.shop_id,
+        location.latitude,
+        location.longitude,
+        shop.route_shop_id,
+      ),
+    );
+  }
+
+  /** "Bỏ qua" of the asset check itself: the shop may then not order. */
+  cancelAssetCheck(shop: RouteShop, location: AssetLocation): Promise<RouteShop | null> {
+    return this.assetStep(shop, (api) =>
+      api.scanQRCode(shop.username, location.latitude, location.longitude, '', shop.route_shop_id, 2),
+    );
+  }
+
+  // The opener measures the distance itself once it is back on the list.
+  private async assetStep(shop: RouteShop, call: (api: VisitApi) => Promise<unknown>): Promise<RouteShop | null> {
+    let answer: unknown;
+    try {
+      answer = await call(this.deps.api());
+    } catch (error) {
+      Logger.log('ASSETS: check failed', error);
+      return null;
+    }
+    const record = stepRecord(answer);
+    return record === null ? null : mergeStepRecord(shop, record, null);
+  }
+
   /** A step taken from outside the home list ends there, which must then reload its route. */
   async goHome(reload: boolean): Promise<void> {
     if (reload) await this.deps.storage.setItem(KEY_STORAGE.IS_RELOAD_LIST_ROUTE, 'true');
@@ -193,7 +271,10 @@ export class VisitService {
       this.deps.storage.getItem(KEY_STORAGE.IS_SHOP_ORDER),
       this.deps.storage.getItem(KEY_STORAGE.DELIVERY_INFO),
     ]);
-    return { confirmed, deliveryInfo, shop: orderShop };
+    // The confirmation under `IS_SHOP_ORDER` says nothing about which shop it
+    // was for, so it only counts for the shop the order button bound last.
+    const shop = await this.deps.storage.getPrivate(PRIVATE_KEY.ORDER_SHOP);
+    return { confirmed, deliveryInfo, shop: shop === null || shop === '' ? null : shop };
   }
 
   /** Whether the stored confirmation is this shop's. */
@@ -204,7 +285,9 @@ export class VisitService {
 
   /** "ĐẶT HÀNG" / "SỬA ĐƠN HÀNG": binds the order context to this shop, then opens the catalogue or the cart. */
   async order(shop: RouteShop, editing: boolean): Promise<void> {
-    orderShop = shop.username;
+    this.deps.storage
+      .setPrivate(PRIVATE_KEY.ORDER_SHOP, shop.username)
+      .catch((error: unknown) => Logger.error('VISIT: order shop', error));
     for (const [key, value] of orderContextWrites(shop)) {
       this.deps.storage.setItem(key, value).catch((error: unknown) => Logger.error('VISIT: order context', error));
     }
@@ -269,8 +352,10 @@ export class VisitService {
           ),
     );
     if (record === null) return null;
-    orderShop = null;
-    await this.deps.storage.multiSet(ORDER_CONTEXT_RESET);
+    await Promise.all([
+      this.deps.storage.setPrivate(PRIVATE_KEY.ORDER_SHOP, ''),
+      this.deps.storage.multiSet(ORDER_CONTEXT_RESET),
+    ]);
     apply(record);
     await this.showFinishNotices(shop);
     return record;

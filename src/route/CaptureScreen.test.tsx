@@ -1,0 +1,84 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type React from 'react';
+
+import type { CameraPicture, PictureCallback } from '../services/CameraUpload';
+import { Logger } from '../services/Logger';
+import { NavigationService } from '../services/NavigationService';
+import { Storage } from '../services/Storage';
+import { setUploadType } from '../services/UploadType';
+import { ITouch } from '../widgets/ITouch';
+import { CaptureScreen } from './CaptureScreen';
+import { VisitService } from './visitService';
+
+jest.mock('../services/CameraUpload', () => ({ openCamera: jest.fn(), postSplitImage: jest.fn() }));
+jest.mock('../services/NavigationService', () => ({ NavigationService: { navigate: jest.fn(), pop: jest.fn() } }));
+
+const camera = jest.requireMock<{ openCamera: jest.Mock; postSplitImage: jest.Mock }>('../services/CameraUpload');
+const picture = (n: number): CameraPicture => ({
+  path: `file:///${n}.jpg`,
+  data: `DATA${n}`,
+  width: 1,
+  height: 1,
+  mime: 'image/jpeg',
+});
+
+async function renderWithPhotos(callback: jest.Mock) {
+  const props = {
+    navigation: {},
+    route: { key: 'capture-1', name: 'capture', params: CaptureScreen.newInstance(callback) },
+  } as unknown as React.ComponentProps<typeof CaptureScreen>;
+  render(<CaptureScreen {...props} />);
+  for (const slot of [1, 2, 3]) {
+    camera.openCamera.mockImplementationOnce(async (done: PictureCallback) => done(picture(slot)));
+    fireEvent.press(screen.getByTestId(`capture-slot-${slot}`));
+  }
+  await act(async () => undefined);
+}
+
+const clock = ITouch.clock;
+let now = 0;
+beforeEach(async () => {
+  Logger.setSink(() => undefined);
+  ITouch.clock = () => (now += 1000);
+  (NavigationService.pop as jest.Mock).mockClear();
+  camera.postSplitImage.mockReset();
+  await Storage.setItem('COMPANYID', '1300');
+  // No must-sell list: the photos go at once.
+  jest.spyOn(VisitService.getInstance(), 'mustSell').mockResolvedValue(null);
+});
+afterEach(() => setUploadType('NORMAL'));
+afterAll(() => {
+  ITouch.clock = clock;
+});
+
+describe('sending the visit photos', () => {
+  it('sends nothing and keeps the pictures when a chunked upload fails', async () => {
+    setUploadType('SPLIT');
+    camera.postSplitImage.mockResolvedValueOnce('a.jpg').mockResolvedValueOnce(undefined);
+    const callback = jest.fn(async () => true);
+    await renderWithPhotos(callback);
+    fireEvent.press(screen.getByTestId('capture-submit'));
+    await act(async () => undefined);
+    expect(callback).not.toHaveBeenCalled();
+    expect(NavigationService.pop).not.toHaveBeenCalled();
+    expect(screen.getByTestId('capture-remove-3')).toBeTruthy();
+    expect(screen.queryByTestId('progress-overlay')).toBeNull();
+  });
+
+  it.each([
+    ['refuses', false, 0],
+    ['accepts', true, 1],
+  ])('closes only when the photo step %s them', async (_what, accepted, pops) => {
+    const callback = jest.fn(async () => accepted);
+    await renderWithPhotos(callback);
+    fireEvent.press(screen.getByTestId('capture-submit'));
+    await act(async () => undefined);
+    expect(callback).toHaveBeenCalledWith([
+      { uri: 'file:///1.jpg', type: 'image/jpeg', name: '1.jpg' },
+      { uri: 'file:///2.jpg', type: 'image/jpeg', name: '2.jpg' },
+      { uri: 'file:///3.jpg', type: 'image/jpeg', name: '3.jpg' },
+    ]);
+    expect(NavigationService.pop).toHaveBeenCalledTimes(pops);
+    if (!accepted) expect(screen.getByTestId('capture-remove-1')).toBeTruthy();
+  });
+});
