@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { after, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { closeBrowser, openApp, requestLog, resetBackend, signedInStorage, type AppPage } from './harness';
+import { appPerTest, type AppPage, requestLog, signedInStorage } from './harness';
 
 // The seeded shop whose visit asks for an asset check, with two assets; the
 // phone is put at its door so that every distance check passes.
@@ -15,18 +15,7 @@ const PIXEL = Buffer.from(
   'base64',
 );
 
-let app: AppPage | null = null;
-
-beforeEach(async () => {
-  await app?.context.close();
-  app = null;
-  await resetBackend();
-});
-
-after(async () => {
-  await app?.context.close();
-  await closeBrowser();
-});
+const session = appPerTest();
 
 async function choosePicture(page: AppPage['page'], testID: string, name: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
@@ -36,7 +25,7 @@ async function choosePicture(page: AppPage['page'], testID: string, name: string
 
 describe('the asset check', () => {
   it('scans one asset, gives a reason and photo for the other, and sends both lists as JSON texts', async () => {
-    app = await openApp(await signedInStorage('main'));
+    const app = await session.open(await signedInStorage('main'));
     const { page, context } = app;
     await context.setGeolocation(SHOP.at);
     // A fresh start forgets the position taken before the phone moved.

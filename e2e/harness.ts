@@ -2,6 +2,8 @@
 // the stand-in backend's control API and the app's in-page dialogs.
 import { execFileSync } from 'node:child_process';
 
+import { after, beforeEach } from 'node:test';
+
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export const urls = {
@@ -142,4 +144,27 @@ export async function signedInStorage(account: keyof typeof ACCOUNTS = 'main'): 
   const answer = (await response.json()) as { data?: { token?: string } };
   const token = answer.data?.token ?? '';
   return { ISLOGIN: 'true', TOKEN: token, SALECODE: saleCode, COMPANYID: company };
+}
+
+/**
+ * One app page per test: the previous one is closed and the stand-in reset before
+ * each test, and the browser is closed after the file's last test.
+ */
+export function appPerTest(): { open(storage?: Record<string, string>): Promise<AppPage> } {
+  let current: AppPage | null = null;
+  beforeEach(async () => {
+    await current?.context.close();
+    current = null;
+    await resetBackend();
+  });
+  after(async () => {
+    await current?.context.close();
+    await closeBrowser();
+  });
+  return {
+    async open(storage) {
+      current = await openApp(storage);
+      return current;
+    },
+  };
 }

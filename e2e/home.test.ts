@@ -1,26 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { closeBrowser, openApp, requestLog, resetBackend, signedInStorage, type AppPage } from './harness';
+import { appPerTest, type AppPage, requestLog, signedInStorage } from './harness';
 
-let app: AppPage | null = null;
-
-beforeEach(async () => {
-  await app?.context.close();
-  app = null;
-  await resetBackend();
-});
-
-after(async () => {
-  await app?.context.close();
-  await closeBrowser();
-});
+const session = appPerTest();
 
 const rowCount = (page: AppPage['page']) => page.locator('[data-testid^="route-shop-"]').count();
 
 describe('home route', () => {
   it('shows the route of the day, narrows it by a filter and opens the day’s figures', async () => {
-    app = await openApp(await signedInStorage('main'));
+    const app = await session.open(await signedInStorage('main'));
     const { page } = app;
     await page.getByTestId('home-screen').waitFor();
     await page.getByText('TẠP HÓA MINH CHÂU').waitFor();

@@ -1,32 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { createSeed } from '../devserver/seed';
-import {
-  ACCOUNTS,
-  closeBrowser,
-  openApp,
-  requestLog,
-  resetBackend,
-  urls,
-  type AppPage,
-  type LoggedRequest,
-} from './harness';
+import { appPerTest, ACCOUNTS, requestLog, urls, type LoggedRequest } from './harness';
 
-let app: AppPage | null = null;
-
-beforeEach(async () => {
-  await app?.context.close();
-  app = null;
-  await resetBackend();
-});
-
-after(async () => {
-  await app?.context.close();
-  await closeBrowser();
-});
+const session = appPerTest();
 
 /** The home route, whether it is still the placeholder or the real screen. */
 function home(page: Page) {
@@ -84,7 +64,7 @@ async function storedValue(page: Page, key: string): Promise<string | null> {
 
 describe('sign-in', () => {
   it('signs the salesman in, lands on home with his session stored, and signs out from the menu', async (t) => {
-    app = await openApp();
+    const app = await session.open();
     const { saleCode, password, company } = ACCOUNTS.main;
     await signIn(app.page, saleCode.toLowerCase(), password);
     await home(app.page).waitFor();
@@ -118,7 +98,7 @@ describe('sign-in', () => {
   });
 
   it("a wrong password shows the server's message and stays on the sign-in", async () => {
-    app = await openApp();
+    const app = await session.open();
     await signIn(app.page, ACCOUNTS.main.saleCode, 'wrong-password');
     const popup = app.page.getByTestId('error-popup');
     await popup.getByText('Mã nhân viên hoặc mật khẩu không đúng').waitFor();
@@ -130,7 +110,7 @@ describe('sign-in', () => {
   });
 
   it('the support sale code gets its own menu and the support backend is signed in', async (t) => {
-    app = await openApp();
+    const app = await session.open();
     const { saleCode, password } = ACCOUNTS.support;
     await signIn(app.page, saleCode, password);
     await home(app.page).waitFor();

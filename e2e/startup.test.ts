@@ -1,36 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import {
+  appPerTest,
   alertButtons,
   alertDialog,
-  closeBrowser,
   control,
-  openApp,
   pressAlert,
   requestLog,
-  resetBackend,
   urls,
-  type AppPage,
   leaveAndComeBack,
 } from './harness';
 
-let app: AppPage | null = null;
-
-beforeEach(async () => {
-  await app?.context.close();
-  app = null;
-  await resetBackend();
-});
-
-after(async () => {
-  await app?.context.close();
-  await closeBrowser();
-});
+const session = appPerTest();
 
 describe('start-up', () => {
   it('reads the configuration of its version and lands on the sign-in with nothing stored', async () => {
-    app = await openApp();
+    const app = await session.open();
     await app.page.getByTestId('screen-login').waitFor();
     const paths = (await requestLog()).map((entry) => `${entry.party} ${entry.path}`);
     assert.ok(
@@ -42,13 +28,13 @@ describe('start-up', () => {
   });
 
   it('lands on home when the salesman is signed in', async () => {
-    app = await openApp({ ISLOGIN: 'true' });
+    const app = await session.open({ ISLOGIN: 'true' });
     await app.page.getByTestId('home-screen').waitFor();
   });
 
   it('under maintenance shows only the maintenance notice', async () => {
     await control('scenario', { maintenance_status: 1, update_status: 1 });
-    app = await openApp();
+    const app = await session.open();
     await alertDialog(app.page).getByTestId('alert-title').getByText('Bảo trì').waitFor();
     assert.deepEqual(await alertButtons(app.page), ['Đồng ý']);
     await app.page.getByText('Hệ thống đang được bảo trì. Vui lòng truy cập lại sau').first().waitFor();
@@ -57,7 +43,7 @@ describe('start-up', () => {
 
   it('a forced update keeps the app on the splash with only "Cập nhật"', async () => {
     await control('scenario', { update_status: '2' });
-    app = await openApp();
+    const app = await session.open();
     await alertDialog(app.page).getByText('Cập nhật', { exact: true }).first().waitFor();
     assert.deepEqual(await alertButtons(app.page), ['Cập nhật']);
     const store = app.context.waitForEvent('page');
@@ -70,7 +56,7 @@ describe('start-up', () => {
 
   it('an optional update goes on with "Lần sau"', async () => {
     await control('scenario', { update_status: 1 });
-    app = await openApp();
+    const app = await session.open();
     await alertDialog(app.page).waitFor();
     assert.deepEqual(await alertButtons(app.page), ['Lần sau', 'Cập nhật']);
     await pressAlert(app.page, 'Lần sau');
@@ -84,7 +70,7 @@ describe('start-up', () => {
       message: 'Máy chủ đang bận, vui lòng thử lại',
       times: 5,
     });
-    app = await openApp();
+    const app = await session.open();
     const popup = app.page.getByTestId('error-popup');
     await popup.getByText('THÔNG BÁO -5').waitFor();
     await popup.getByText('Máy chủ đang bận, vui lòng thử lại').waitFor();
@@ -96,7 +82,7 @@ describe('start-up', () => {
 
   it('opens the network page when a request finds the browser offline, and closes it once back', async () => {
     // The document comes through; the browser then drops off before the server configuration.
-    app = await openApp();
+    const app = await session.open();
     const { context, page } = app;
     await page.getByTestId('screen-login').waitFor();
     await context.route(`${urls.config}/**`, async (route) => {

@@ -1,17 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { Buffer } from 'node:buffer';
 
-import {
-  closeBrowser,
-  control,
-  openApp,
-  requestLog,
-  resetBackend,
-  signedInStorage,
-  urls,
-  type AppPage,
-} from './harness';
+import { appPerTest, type AppPage, control, requestLog, signedInStorage, urls } from './harness';
 
 // The seeded shop about 140 m from the phone's position, not yet visited.
 const SHOP = { id: '1024', name: 'Cửa hàng Gia Huy' };
@@ -22,18 +13,7 @@ const PIXEL = Buffer.from(
   'base64',
 );
 
-let app: AppPage | null = null;
-
-beforeEach(async () => {
-  await app?.context.close();
-  app = null;
-  await resetBackend();
-});
-
-after(async () => {
-  await app?.context.close();
-  await closeBrowser();
-});
+const session = appPerTest();
 
 async function choosePicture(page: AppPage['page'], slot: number): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
@@ -43,7 +23,7 @@ async function choosePicture(page: AppPage['page'], slot: number): Promise<void>
 
 describe('a shop visit', () => {
   it('starts near the shop, sends three photos and finishes with a reason', async () => {
-    app = await openApp(await signedInStorage('main'));
+    const app = await session.open(await signedInStorage('main'));
     const { page } = app;
     await page.getByText(SHOP.name).first().waitFor();
 
@@ -73,7 +53,7 @@ describe('a shop visit', () => {
   });
 
   it('switches to chunked uploads when the server asks, and the pictures arrive whole', async () => {
-    app = await openApp(await signedInStorage('main'));
+    const app = await session.open(await signedInStorage('main'));
     const { page } = app;
     await page.getByText(SHOP.name).first().waitFor();
     await page.getByTestId(`visit-start-${SHOP.id}`).click();
