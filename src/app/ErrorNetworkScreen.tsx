@@ -1,10 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
-import { AppState, Image, StatusBar, StyleSheet, View, type NativeEventSubscription } from 'react-native';
+import { AppState, BackHandler, Image, StyleSheet, View, type NativeEventSubscription } from 'react-native';
 
+import { Logger } from '../services/Logger';
 import { networkState } from '../services/platform/network';
 import { systemSettings } from '../services/platform/systemSettings';
 import { ColorPalette } from '../widgets/ColorPalette';
+import { StatusBarBand } from '../widgets/StatusBarBand';
 import { IText } from '../widgets/IText';
 import { ITouch } from '../widgets/ITouch';
 import { ImageRegistry } from '../widgets/ImageRegistry';
@@ -20,18 +22,26 @@ export class ErrorNetworkScreen extends React.Component<Props> {
   override componentDidMount(): void {
     this.mounted = true;
     this.subscription = AppState.addEventListener('change', this._appStateChange);
+    // The page stays until the network is back; the back key does not close it.
+    this.backSubscription = BackHandler.addEventListener('hardwareBackPress', () => true);
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
     this.subscription?.remove();
+    this.backSubscription?.remove();
   }
+
+  private backSubscription: NativeEventSubscription | null = null;
 
   _appStateChange = (state: string): void => {
     if (state !== 'active') return;
-    void networkState.fetchConnected().then((connected) => {
-      if (connected === true && this.mounted && this.props.navigation.canGoBack()) this.props.navigation.goBack();
-    });
+    networkState
+      .fetchConnected()
+      .then((connected) => {
+        if (connected === true && this.mounted && this.props.navigation.canGoBack()) this.props.navigation.goBack();
+      })
+      .catch((error: unknown) => Logger.error('NETWORK: state unknown', error));
   };
 
   _openSettings = (): void => {
@@ -41,7 +51,7 @@ export class ErrorNetworkScreen extends React.Component<Props> {
   override render(): React.ReactNode {
     return (
       <View style={styles.container} testID="error-network">
-        <View style={{ height: StatusBar.currentHeight ?? 0, backgroundColor: ColorPalette.Main }} />
+        <StatusBarBand color={ColorPalette.Main} />
         <View style={styles.titleBar}>
           <IText style={styles.title} fontSize={16}>
             Lỗi kết nối mạng

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type React from 'react';
+import { BackHandler } from 'react-native';
 
 import * as ErrorPopup from '../services/ErrorPopup';
 import { ErrorScreen } from './ErrorScreen';
@@ -19,6 +20,14 @@ describe('error popup', () => {
     confirm = jest.spyOn(ErrorPopup, 'confirmError').mockImplementation(() => undefined);
   });
   afterEach(() => jest.restoreAllMocks());
+
+  it('keeps the back key from closing it', () => {
+    const add = jest.spyOn(BackHandler, 'addEventListener');
+    const navigation = renderPopup(ErrorScreen.newInstance(-1, 'Hết phiên'));
+    const onBack = add.mock.calls[0][1] as () => boolean;
+    expect(onBack()).toBe(true);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
 
   it('titles with the code and shows the server message', () => {
     renderPopup(ErrorScreen.newInstance(-5, 'Máy chủ đang bận'));

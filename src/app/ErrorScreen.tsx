@@ -1,7 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet, View, type NativeEventSubscription } from 'react-native';
 
+import { Logger } from '../services/Logger';
 import { confirmError, ERROR_TYPE, newErrorParams, type ErrorParams } from '../services/ErrorPopup';
 import { ColorPalette } from '../widgets/ColorPalette';
 import { IText } from '../widgets/IText';
@@ -28,9 +29,22 @@ export class ErrorScreen extends React.Component<Props> {
 
   // The popup closes at once; a sign-out's store write and reset finish after it.
   _confirm = (): void => {
-    void confirmError(this.params.code);
+    Promise.resolve(confirmError(this.params.code)).catch((error: unknown) =>
+      Logger.error('POPUP: confirm not completed', error),
+    );
     this._close();
   };
+
+  // Only its buttons close the popup: the back key would skip a forced sign-out.
+  override componentDidMount(): void {
+    this.backSubscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+  }
+
+  override componentWillUnmount(): void {
+    this.backSubscription?.remove();
+  }
+
+  private backSubscription: NativeEventSubscription | null = null;
 
   override render(): React.ReactNode {
     const { code, message, type } = this.params;

@@ -30,7 +30,11 @@ jest.mock('../support/shared/SupportSessionActions', () => ({
     actionLogout: jest.fn(),
   })),
 }));
-jest.mock('../support/shared/SupportSocket', () => ({ startSocketIO: jest.fn(), disconnectSocket: jest.fn() }));
+jest.mock('../support/shared/SupportSocket', () => ({
+  ...jest.requireActual('../support/shared/SupportSocket'),
+  startSocketIO: jest.fn(),
+  disconnectSocket: jest.fn(),
+}));
 
 const remoteDocument = {
   config: [{ version: VERSION, restful_ip: 'http://real.test/', restful_ip_training: 'http://training.test/' }],

@@ -86,7 +86,11 @@ export class LoginScreen extends React.Component<Props, State> {
         AlertService.alert(step.message);
         return;
       case 'send':
-        void this.flow.signIn(userName, password, this.actions);
+        this.flow.signIn(userName, password, this.actions).catch((error: unknown) => {
+          // A store that cannot be written leaves the salesman here, told to try again.
+          Logger.error('SIGNIN: not completed', error);
+          AlertService.alert(SIGN_IN_TEXT.failed);
+        });
     }
   };
 

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import type React from 'react';
 
 import { AlertService } from '../services/AlertService';
+import { allowRequest } from './OperateWebView';
 import { OperateScreen } from './OperateScreen';
 
 interface FakeWebViewProps {
@@ -66,5 +67,20 @@ describe('operations page', () => {
   ])('a link to %j is followed: %s', (url, followed) => {
     renderPage('http://firm.test/operate');
     expect(lastWebView!.onShouldStartLoadWithRequest({ url })).toBe(followed);
+  });
+});
+
+describe('which addresses the operations page may load', () => {
+  it.each([
+    [{ url: 'https://ravo.example/van-hanh', isTopFrame: true }, true],
+    [{ url: 'http://127.0.0.1:4103/van-hanh', isTopFrame: true }, true],
+    [{ url: 'tel:0909123456', isTopFrame: true }, false],
+    [{ url: 'intent://scan/#Intent;scheme=zxing;end', isTopFrame: true }, false],
+    [{ url: 'market://details?id=x', isTopFrame: false }, false],
+    [{ url: 'about:blank', isTopFrame: false }, true],
+    [{ url: 'about:blank', isTopFrame: true }, false],
+    [{ url: 'javascript:alert(1)', isTopFrame: true }, false],
+  ])('%j → %s', (request, allowed) => {
+    expect(allowRequest(request)).toBe(allowed);
   });
 });

@@ -16,7 +16,11 @@ jest.mock('../support/shared/SupportSessionActions', () => ({
 }));
 // The web view's native side is missing under Jest; the menu only needs the operations screen's parameters.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
-jest.mock('../support/shared/SupportSocket', () => ({ startSocketIO: jest.fn(), disconnectSocket: jest.fn() }));
+jest.mock('../support/shared/SupportSocket', () => ({
+  ...jest.requireActual('../support/shared/SupportSocket'),
+  startSocketIO: jest.fn(),
+  disconnectSocket: jest.fn(),
+}));
 
 let clock = 0;
 let navigate: jest.SpyInstance;

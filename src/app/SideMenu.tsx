@@ -1,10 +1,12 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import React from 'react';
-import { Image, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Logger } from '../services/Logger';
 import { NavigationService } from '../services/NavigationService';
 import { SupportSessionActions } from '../support/shared/SupportSessionActions';
 import { ColorPalette } from '../widgets/ColorPalette';
+import { StatusBarBand } from '../widgets/StatusBarBand';
 import { IFastImage } from '../widgets/IFastImage';
 import { ImageRegistry } from '../widgets/ImageRegistry';
 import { IText } from '../widgets/IText';
@@ -36,7 +38,7 @@ export class SideMenu extends React.Component<DrawerContentComponentProps, State
 
   override componentDidMount(): void {
     this.mounted = true;
-    void this._getProfile();
+    this._getProfile().catch((error: unknown) => Logger.error('MENU: profile not loaded', error));
   }
 
   override componentWillUnmount(): void {
@@ -68,7 +70,7 @@ export class SideMenu extends React.Component<DrawerContentComponentProps, State
   };
 
   _onLogout = (): void => {
-    void this.logout();
+    this.logout().catch((error: unknown) => Logger.error('MENU: logout not completed', error));
   };
 
   _onDeleteAccount = (): void => {
@@ -80,7 +82,7 @@ export class SideMenu extends React.Component<DrawerContentComponentProps, State
     return (
       <View style={styles.container} testID="side-menu">
         <View style={styles.header}>
-          <View style={styles.statusBand} />
+          <StatusBarBand />
           <View style={styles.avatarBox}>
             {profile.avatar === '' ? (
               <Image source={ImageRegistry.avatar} style={styles.avatar} resizeMode="cover" />
@@ -136,7 +138,6 @@ export class SideMenu extends React.Component<DrawerContentComponentProps, State
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: ColorPalette.White },
   header: { padding: constraintLayout(16), alignItems: 'center', backgroundColor: ColorPalette.Main },
-  statusBand: { height: StatusBar.currentHeight ?? 0 },
   avatarBox: {
     width: AVATAR_SIZE,
     height: AVATAR_SIZE,

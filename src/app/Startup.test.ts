@@ -4,7 +4,7 @@ import { ConfigValues } from '../services/ConfigValues';
 import { HttpClient } from '../services/HttpClient';
 import { Logger } from '../services/Logger';
 import { Storage } from '../services/Storage';
-import { baseUrlFor, expiredPictures, SEVEN_DAYS_MS, Startup, uploadLengthOf, type StartupDeps } from './Startup';
+import { baseUrlFor, expiredPictures, SEVEN_DAYS_MS, Startup, uploadLengthItem, type StartupDeps } from './Startup';
 
 jest.mock('../services/AlertService', () => jest.requireActual('../services/AlertService.web'));
 
@@ -102,13 +102,14 @@ describe('upload chunk length', () => {
           { type: 'UPLOAD_IMAGE_LENGHT', content: 5 },
         ],
       },
-      '20',
+      { content: '20' },
     ],
+    [{ config: [{ type: 'UPLOAD_IMAGE_LENGHT' }] }, { content: undefined }],
     [{ config: [{ type: 'X', content: 1 }] }, undefined],
     [{ code: 1 }, undefined],
     [undefined, undefined],
   ])('%j gives %j', (answer, expected) => {
-    expect(uploadLengthOf(answer)).toBe(expected);
+    expect(uploadLengthItem(answer)).toEqual(expected);
   });
 });
 
@@ -265,6 +266,17 @@ describe('checks chain', () => {
     expect(wait).toHaveBeenCalledTimes(1);
     expect(d.location.requestPermission).toHaveBeenCalled();
     expect(Startup.IS_GPS).toBe(false);
+  });
+
+  it('on iOS asks for the authorization and goes on whatever the answer', async () => {
+    const requestPermission = jest.fn(async () => 'denied' as const);
+    const d = deps({ platform: 'ios', location: { ...deps().location, requestPermission } });
+    await new Startup(d)._get();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(requestPermission).toHaveBeenCalled();
+    expect(d.location.ensureEnabled).not.toHaveBeenCalled();
+    expect(alertTitles()).toEqual([]);
+    expect(d.fetchText).toHaveBeenCalledTimes(1);
   });
 
   it('a second check while one runs ends without a result', async () => {

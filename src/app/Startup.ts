@@ -54,10 +54,10 @@ export function baseUrlFor(entry: RemoteConfigEntry, server: string | null): str
   }
 }
 
-/** The first "UPLOAD_IMAGE_LENGHT" item's content, or undefined when the answer has none. */
-export function uploadLengthOf(configApp: unknown): unknown {
+/** The first "UPLOAD_IMAGE_LENGHT" item of the answer, if it has one; its content may be missing. */
+export function uploadLengthItem(configApp: unknown): { content: unknown } | undefined {
   const item = asList(asRecord(configApp).config).find((element) => asRecord(element).type === 'UPLOAD_IMAGE_LENGHT');
-  return item === undefined ? undefined : asRecord(item).content;
+  return item === undefined ? undefined : { content: asRecord(item).content };
 }
 
 /** Files whose age has reached seven days, to the millisecond. */
@@ -155,7 +155,10 @@ export class Startup {
 
   /** Resolves true once location services are on; false when another check is already running. */
   async _checkingGps(): Promise<boolean> {
-    if (this.deps.platform === 'ios') return true;
+    if (this.deps.platform === 'ios') {
+      await this.askIosAuthorization();
+      return true;
+    }
     if (Startup.IS_GPS) return false;
     Startup.IS_GPS = true;
     try {
@@ -176,7 +179,10 @@ export class Startup {
   }
 
   async _requestLocationPermission(): Promise<boolean> {
-    if (this.deps.platform === 'ios') return true;
+    if (this.deps.platform === 'ios') {
+      await this.askIosAuthorization();
+      return true;
+    }
     let answer: string;
     try {
       answer = await this.deps.location.requestPermission();
@@ -188,6 +194,15 @@ export class Startup {
     if (answer === 'granted') return true;
     this._openLocationSetting();
     return false;
+  }
+
+  /** iOS asks for the authorization and goes on whatever the answer; the position store asks again when needed. */
+  private async askIosAuthorization(): Promise<void> {
+    try {
+      await this.deps.location.requestPermission();
+    } catch (error) {
+      Logger.log('STARTUP: location authorization not asked', error);
+    }
   }
 
   _openLocationSetting(): void {
@@ -263,11 +278,13 @@ export class Startup {
         AlertService.alert('THÔNG BÁO', `${DAY_LIMIT_TEXT}không xác định`);
         return;
       }
-      const uploadLength = uploadLengthOf(await this.deps.api().getConfigApp());
-      if (uploadLength === undefined) return;
-      const record: JsonRecord = { ...serverConfig, UPLOAD_LENGTH: uploadLength };
+      const uploadItem = uploadLengthItem(await this.deps.api().getConfigApp());
+      if (uploadItem === undefined) return;
+      const record: JsonRecord = { ...serverConfig, UPLOAD_LENGTH: uploadItem.content };
       ConfigValues.initFromConfigObject(record);
-      UpdateCheck.check(entry, () => void this.finish());
+      UpdateCheck.check(entry, () => {
+        this.finish().catch((error: unknown) => Logger.log('STARTUP: navigation not reset', error));
+      });
     } catch (error) {
       Logger.log('STARTUP: configuration run stopped', error);
     }

@@ -6,7 +6,11 @@ jest.mock('../services/Settings', () => ({
   Settings: { supportSaleCode: 'QWZKB', remoteConfigUrlAndroid: '', remoteConfigUrlIos: '', hotline: '' },
   getSupportPassword: () => 'not-used',
 }));
-jest.mock('../support/shared/SupportSocket', () => ({ startSocketIO: jest.fn(), disconnectSocket: jest.fn() }));
+jest.mock('../support/shared/SupportSocket', () => ({
+  ...jest.requireActual('../support/shared/SupportSocket'),
+  startSocketIO: jest.fn(),
+  disconnectSocket: jest.fn(),
+}));
 
 function memoryStorage(initial: Record<string, string> = {}) {
   const values = new Map<string, string>(Object.entries(initial));

@@ -1,7 +1,7 @@
 import { KEY_STORAGE, VERSION, type StorageKey } from '../services/AppConstants';
 import { AppStorage } from '../services/Storage';
 import { SupportRuntime } from '../support/shared/SupportRuntime';
-import { startSocketIO } from '../support/shared/SupportSocket';
+import { signOutCount, startSocketIO } from '../support/shared/SupportSocket';
 import {
   companyCodeOf,
   configServer,
@@ -29,8 +29,10 @@ jest.mock('../services/Settings', () => ({
   getSupportPassword: () => 'not-used',
 }));
 jest.mock('../support/shared/SupportSocket', () => ({
+  ...jest.requireActual('../support/shared/SupportSocket'),
   startSocketIO: jest.fn(),
   disconnectSocket: jest.fn(),
+  signOutCount: jest.fn(() => 0),
 }));
 jest.mock('../support/shared/SupportRuntime', () => ({
   SupportRuntime: { socket: undefined, setSocket: jest.fn(), clear: jest.fn() },
@@ -185,6 +187,22 @@ describe('support session after sign-in', () => {
     await flush();
     expect(support.actionGetProfile).not.toHaveBeenCalled();
     expect(startSocket).not.toHaveBeenCalled();
+  });
+
+  it('a support answer that comes after a sign-out opens nothing', async () => {
+    let answer: ((body?: unknown) => void) | undefined;
+    const support = {
+      actionLogin: jest.fn((callback: (body?: unknown) => void) => (answer = callback)),
+      actionGetProfile: jest.fn(),
+    };
+    const { flow } = setup(async () => ({ token: 't' }), { startSocket: startSocketIO });
+    await flow.signIn('QWZKB', 'x', support);
+    (signOutCount as jest.Mock).mockReturnValue(1);
+    answer?.(body);
+    await flush();
+    expect(support.actionGetProfile).not.toHaveBeenCalled();
+    expect(startSocket).not.toHaveBeenCalled();
+    (signOutCount as jest.Mock).mockReturnValue(0);
   });
 
   it('keeps the socket it has when the start gives none', async () => {

@@ -10,7 +10,7 @@ import { NavigationService } from '../services/NavigationService';
 import { Settings } from '../services/Settings';
 import { Storage, type AppStorage } from '../services/Storage';
 import { SupportRuntime } from '../support/shared/SupportRuntime';
-import { startSocketIO } from '../support/shared/SupportSocket';
+import { authorizationOf, signOutCount, startSocketIO } from '../support/shared/SupportSocket';
 import { baseUrlFor, type RemoteConfigEntry } from './Startup';
 
 export type ServerChoice = Environment;
@@ -161,7 +161,11 @@ export class SignInFlow {
       this.deps.alert(SIGN_IN_TEXT.failed);
       return 'refused';
     }
-    support.actionLogin((body) => void this.onSupportSignIn(body, userName, support));
+    const signOutsBefore = signOutCount();
+    support.actionLogin((body) => {
+      // The support backend may answer after the salesman has signed out again.
+      if (signOutCount() === signOutsBefore) void this.onSupportSignIn(body, userName, support);
+    });
     const saleCode = userName.toUpperCase();
     // The home screen's first requests and its company switches read these, so
     // the main stack opens only once all of them are written.
@@ -179,12 +183,10 @@ export class SignInFlow {
 
   /** Runs once the support backend has answered; a failed support sign-in gives nothing to build on. */
   async onSupportSignIn(body: unknown, userName: string, support: SupportSession): Promise<void> {
-    if (!isRecord(body)) return;
-    const tokenType = asText(body.tokenType);
-    const accessToken = asText(body.accessToken);
-    if (accessToken === '') return;
+    const authorization = authorizationOf(body);
+    if (authorization === undefined) return;
     void support.actionGetProfile();
-    await this.startSupportSocket(`${tokenType} ${accessToken}`, userName);
+    await this.startSupportSocket(authorization, userName);
   }
 
   async startSupportSocket(authorization: string, userName: string): Promise<void> {

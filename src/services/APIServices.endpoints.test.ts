@@ -38,9 +38,7 @@ async function send(invoke: (api: APIServices) => Promise<unknown>): Promise<Sen
     path: url.pathname,
     params,
     multipart: init.method === 'POST' && !isJson,
-    fileFields: form
-      ? [...new Set((form as unknown as { keys(): Iterable<string> }).keys())]
-      : [],
+    fileFields: form ? [...new Set((form as unknown as { keys(): Iterable<string> }).keys())] : [],
   };
 }
 

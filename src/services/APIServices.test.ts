@@ -83,6 +83,20 @@ describe('answer envelope', () => {
     });
   });
 
+  it('never hands the popup a message that is not text', async () => {
+    const { api, navigate } = harness({ code: 0, error_message: { vn: { text: 'x' } } });
+    await expect(api.get('/p', {})).rejects.toEqual({ code: 0, message: undefined });
+    expect(navigate).toHaveBeenCalledWith('error', { code: 0, message: undefined, type: undefined });
+  });
+
+  it('a credential that cannot be read fails like the request, with the popup', async () => {
+    const { api, fetchImpl, navigate } = harness();
+    jest.spyOn(Storage, 'getItem').mockRejectedValueOnce(new Error('keystore locked'));
+    await expect(api.getConfig()).rejects.toEqual({ message: 'keystore locked' });
+    expect(fetchImpl).not.toHaveBeenCalled();
+    expect(navigate).toHaveBeenCalledWith('error', { code: undefined, message: 'keystore locked', type: undefined });
+  });
+
   it('yields nothing for an answer that is JSON null', async () => {
     const { api, navigate } = harness('null');
     await expect(api.get('/p', {})).resolves.toBeUndefined();

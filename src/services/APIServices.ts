@@ -30,11 +30,17 @@ const defaultDeps: ApiDeps = {
 
 type Wrapper = 'get' | 'post' | 'multipart';
 
+// The popup draws the message as text, so anything else a server sends there is dropped.
+const textOrNothing = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+const codeOrNothing = (value: unknown): ApiError['code'] =>
+  typeof value === 'number' || typeof value === 'string' ? value : undefined;
+
 function toFailure(error: unknown): ApiError {
+  if (error instanceof Error) return { message: error.message };
   if (isRecord(error) && ('code' in error || 'message' in error)) {
-    return { code: error.code as ApiError['code'], message: error.message as string | undefined };
+    return { code: codeOrNothing(error.code), message: textOrNothing(error.message) };
   }
-  return { message: error instanceof Error ? error.message : String(error) };
+  return { message: String(error) };
 }
 
 /** The sales backend client: every call goes through `request`, which runs its steps in this order. */
@@ -110,16 +116,20 @@ export class APIServices {
       // The switch to chunked uploads must be in place before the caller hears of the failure.
       if (wrapper === 'multipart' && !('code' in envelope)) setUploadType(UPLOAD_TYPE.SPLIT);
       throw {
-        code: envelope.code as ApiError['code'],
-        message: isRecord(envelope.error_message) ? envelope.error_message.vn : undefined,
+        code: codeOrNothing(envelope.code),
+        message: isRecord(envelope.error_message) ? textOrNothing(envelope.error_message.vn) : undefined,
       } satisfies ApiError;
     } catch (error) {
-      const failure = toFailure(error);
-      Logger.log(`ERR_API: ${path}`);
-      // The popup is asked for first, so that the caller's own handling runs after it.
-      this.handleError(failure.code, failure.message);
-      throw failure;
+      return this.fail(path, error);
     }
+  }
+
+  private fail(path: string, error: unknown): never {
+    const failure = toFailure(error);
+    Logger.log(`ERR_API: ${path}`);
+    // The popup is asked for first, so that the caller's own handling runs after it.
+    this.handleError(failure.code, failure.message);
+    throw failure;
   }
 
   /**
@@ -129,7 +139,13 @@ export class APIServices {
    */
   async call(name: EndpointName, own: Record<string, unknown> = {}, files?: FilesParam): Promise<unknown> {
     const endpoint: EndpointSpec = ENDPOINTS[name];
-    const params: Record<string, unknown> = endpoint.noDefaults ? {} : { ...(await this.getDefaultParams()) };
+    let params: Record<string, unknown>;
+    try {
+      params = endpoint.noDefaults ? {} : { ...(await this.getDefaultParams()) };
+    } catch (error) {
+      // A store or device id that cannot be read fails like the request itself.
+      return this.fail(endpoint.path, error);
+    }
     for (const param of endpoint.params) {
       if (Object.prototype.hasOwnProperty.call(own, param)) params[param] = own[param];
     }
@@ -199,9 +215,7 @@ export class APIServices {
     skip: unknown,
   ): Promise<unknown> {
     const own = { username, route_shop_id, lat, lng, date: String(date), type: 'CAPTURE', note: '', skip };
-    const skipping =
-      skip === true || (skip !== 0 && skip !== false && skip !== undefined && skip !== null && skip !== '0');
-    if (!skipping && getUploadType() === UPLOAD_TYPE.SPLIT) {
+    if (!isOn(skip) && getUploadType() === UPLOAD_TYPE.SPLIT) {
       return this.call('capturePictureShopSplit', { ...own, photo });
     }
     // The query names the pictures; the pictures themselves go as the form's file parts.

@@ -73,7 +73,8 @@ export type SplitChunkType = 'START' | 'CONTINUE' | 'END';
 export interface SplitUploadChunk {
   type: SplitChunkType;
   data: string;
-  fileId: string;
+  /** Empty on the first chunk, then the id the previous answer gave, as the server sent it. */
+  fileId: unknown;
 }
 
 interface PostInit {
@@ -133,7 +134,7 @@ export class SplitImageUploader {
     }
     const url = joinUrl(this.baseUrl(), IMAGE_UPLOAD_PATH);
     try {
-      let fileId = '';
+      let fileId: unknown = '';
       for (let offset = 0; offset < text.length; offset += length) {
         const chunk: SplitUploadChunk = {
           type: offset + length >= text.length ? 'END' : offset === 0 ? 'START' : 'CONTINUE',
@@ -143,7 +144,7 @@ export class SplitImageUploader {
         const reply = await this.postChunk(url, chunk);
         const fileName = asText(reply.fileName);
         if (fileName !== '') return fileName;
-        fileId = asText(reply.fileId);
+        fileId = reply.fileId;
       }
       throw new UploadFailure(UPLOAD_BAD_REPLY);
     } catch (error) {

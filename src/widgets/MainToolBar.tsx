@@ -1,9 +1,10 @@
 import { DrawerActions, type NavigationAction } from '@react-navigation/native';
-import { Image, Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { Logger } from '../services/Logger';
 import { NavigationService } from '../services/NavigationService';
 import { ColorPalette } from './ColorPalette';
+import { StatusBarBand } from './StatusBarBand';
 import { ImageRegistry } from './ImageRegistry';
 import { IText } from './IText';
 import { ITouch } from './ITouch';
@@ -22,10 +23,6 @@ export interface MainToolBarProps {
   navigation?: { dispatch(action: NavigationAction): void };
 }
 
-// Android draws the app under its status bar; iOS reports no height, and its
-// classic bar is 20 units high.
-const STATUS_BAR_HEIGHT = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : Platform.OS === 'ios' ? 20 : 0;
-
 function runReload(reload: () => unknown): void {
   // The logo is only a shortcut: whatever the reload throws or rejects with is
   // not the user's concern here.
@@ -43,7 +40,7 @@ export function MainToolBar({ title = '', type = 'menu', search, reload, navigat
   const isMenu = type === 'menu';
   return (
     <View style={styles.bar}>
-      <View style={styles.statusBand} />
+      <StatusBarBand color={ColorPalette.Main} />
       <View style={styles.row}>
         <ITouch
           style={styles.logo}
@@ -96,10 +93,6 @@ export function MainToolBar({ title = '', type = 'menu', search, reload, navigat
 // scaled here.
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: ColorPalette.Main,
-  },
-  statusBand: {
-    height: STATUS_BAR_HEIGHT,
     backgroundColor: ColorPalette.Main,
   },
   row: {

@@ -1,5 +1,5 @@
 import * as Location from 'expo-location';
-import { AppState } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 import { AlertService } from '../AlertService';
 import { systemSettings } from './systemSettings';
@@ -39,17 +39,6 @@ function startProviderWatch(): void {
   void check();
 }
 
-function waitUntilActive(): Promise<void> {
-  return new Promise((resolve) => {
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') {
-        subscription.remove();
-        resolve();
-      }
-    });
-  });
-}
-
 export const locationServices: LocationServices = {
   async ensureEnabled(dialog) {
     startProviderWatch();
@@ -61,16 +50,18 @@ export const locationServices: LocationServices = {
       ]);
     });
     if (choice === 'no') return { enabled: false };
-    const back = waitUntilActive();
+    // The settings page resolves once the salesman comes back from it; a page that
+    // cannot open resolves at once, so the check never waits on nothing.
     await systemSettings.openLocationSettings();
-    await back;
     const enabled = await readEnabled();
     lastEnabled = enabled;
     return { enabled };
   },
   async requestPermission(): Promise<PermissionAnswer> {
     const answer = await Location.requestForegroundPermissionsAsync();
-    if (answer.granted) return 'granted';
+    // Android may grant the approximate position only; the visit's distance check needs the precise one.
+    const precise = Platform.OS !== 'android' || answer.android?.accuracy === 'fine';
+    if (answer.granted && precise) return 'granted';
     return answer.canAskAgain ? 'denied' : 'blocked';
   },
   onProviderChange(listener) {

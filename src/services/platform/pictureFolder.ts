@@ -2,10 +2,10 @@ import { Directory, File, Paths } from 'expo-file-system';
 
 import type { PictureFolder, PictureEntry } from './types';
 
-// The app keeps its own pictures under this folder; the camera's picker leaves
-// its copies in the cache folder named after it.
+// The app keeps its own pictures under this folder; the camera's picker and the
+// resizing of its pictures leave their copies in cache folders named after them.
 const FOLDER_NAME = 'Daveridozed';
-const CAMERA_TEMP_NAME = 'ImagePicker';
+const CAMERA_TEMP_NAMES = ['ImagePicker', 'ImageManipulator'];
 
 export const pictureFolder: PictureFolder = {
   async list() {
@@ -25,7 +25,9 @@ export const pictureFolder: PictureFolder = {
     // Pictures live in the app's private folder, which no media index lists.
   },
   async clearCameraTemp() {
-    const temp = new Directory(Paths.cache, CAMERA_TEMP_NAME);
-    if (temp.exists) temp.delete();
+    for (const name of CAMERA_TEMP_NAMES) {
+      const temp = new Directory(Paths.cache, name);
+      if (temp.exists) temp.delete();
+    }
   },
 };

@@ -26,11 +26,16 @@ export function isSocketConnected(): boolean {
   return connected;
 }
 
-async function storedAuthorization(): Promise<string | undefined> {
-  const stored = await gẹtAllAuthorization();
-  const accessToken = asText(stored?.accessToken);
+/** The socket's authorization from a support session: the token type, a blank and the access token. */
+export function authorizationOf(session: unknown): string | undefined {
+  const record = session !== null && typeof session === 'object' ? (session as Record<string, unknown>) : {};
+  const accessToken = asText(record.accessToken);
   if (accessToken === '') return undefined;
-  return `${asText(stored?.tokenType)} ${accessToken}`.trim();
+  return `${asText(record.tokenType)} ${accessToken}`.trim();
+}
+
+async function storedAuthorization(): Promise<string | undefined> {
+  return authorizationOf(await gẹtAllAuthorization());
 }
 
 /**
@@ -70,7 +75,15 @@ export async function startSocketIO(authorization?: string): Promise<Socket | un
 }
 
 /** Closes and forgets the support socket, for sign-out. */
+let signOuts = 0;
+
+/** Counts the sign-outs of this run, so a socket asked for before one is not opened after it. */
+export function signOutCount(): number {
+  return signOuts;
+}
+
 export function disconnectSocket(): void {
+  signOuts += 1;
   const closing = current;
   current = undefined;
   connected = false;
