@@ -81,4 +81,17 @@ describe('sending the visit photos', () => {
     expect(NavigationService.pop).toHaveBeenCalledTimes(pops);
     if (!accepted) expect(screen.getByTestId('capture-remove-1')).toBeTruthy();
   });
+
+  it('sends nothing and logs why when the company cannot be read', async () => {
+    const logged: unknown[][] = [];
+    Logger.setSink((...parts) => void logged.push(parts));
+    const callback = jest.fn(async () => true);
+    await renderWithPhotos(callback);
+    jest.spyOn(Storage, 'getItem').mockRejectedValueOnce(new Error('storage gone'));
+    fireEvent.press(screen.getByTestId('capture-submit'));
+    await act(async () => undefined);
+    expect(callback).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('progress-overlay')).toBeNull();
+    expect(logged).toContainEqual(['CAPTURE: company unreadable', 'storage gone']);
+  });
 });

@@ -94,7 +94,14 @@ export class CaptureScreen extends BaseScreen<Props, State> {
   };
 
   _submit = async (): Promise<void> => {
-    const companyId = await Storage.getItem(KEY_STORAGE.COMPANYID);
+    let companyId: string | null;
+    try {
+      companyId = await Storage.getItem(KEY_STORAGE.COMPANYID);
+    } catch (error) {
+      // Without the company the required photos are unknown: nothing goes.
+      Logger.error('CAPTURE: company unreadable', error);
+      return;
+    }
     const missing = missingPhotoMessage(
       companyId,
       this.state.slots.map((slot) => slot !== null),

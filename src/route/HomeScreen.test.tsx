@@ -1,9 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type React from 'react';
 import type * as ReactNative from 'react-native';
 
 import { APIServices } from '../services/APIServices';
 import { LocationStore } from '../services/LocationStore';
+import { Logger } from '../services/Logger';
+import { NavigationService } from '../services/NavigationService';
 import { Storage } from '../services/Storage';
 import { ITouch } from '../widgets/ITouch';
 import { HomeScreen } from './HomeScreen';
@@ -94,5 +96,27 @@ describe('home screen', () => {
     fireEvent.press(screen.getByTestId('route-filter-option-1'));
     expect(screen.getByText('TẠP HÓA AN')).toBeTruthy();
     expect(screen.getByText('CỬA HÀNG BÌNH')).toBeTruthy();
+  });
+
+  it('takes the overlay down when the stored company cannot be read', async () => {
+    Logger.setSink(() => undefined);
+    jest.spyOn(Storage, 'getItem').mockRejectedValue(new Error('storage gone'));
+    renderHome();
+    expect(screen.getByTestId('progress-overlay')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('progress-overlay')).toBeNull());
+    expect(screen.getByText('Chưa có shop cho tuyến hiện tại')).toBeTruthy();
+  });
+
+  it('opens a shop only once its account is stored', async () => {
+    Logger.setSink(() => undefined);
+    const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
+    const write = jest.spyOn(Storage, 'setItem').mockRejectedValueOnce(new Error('storage gone'));
+    renderHome();
+    const name = await screen.findByLabelText('Tạp hóa An');
+    await act(async () => fireEvent.press(name));
+    expect(navigate).not.toHaveBeenCalled();
+    await act(async () => fireEvent.press(name));
+    expect(write).toHaveBeenLastCalledWith('USERNAME', 'KH1');
+    expect(navigate).toHaveBeenCalledWith('shopinfo', { username: 'KH1', shopName: 'Tạp hóa An' });
   });
 });

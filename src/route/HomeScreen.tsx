@@ -38,7 +38,7 @@ import { IText } from '../widgets/IText';
 import { ITouch } from '../widgets/ITouch';
 import { constraintLayout } from '../widgets/LayoutScale';
 import { MainToolBar } from '../widgets/MainToolBar';
-import { HomeService } from './homeService';
+import { HomeService, type LoadedRoute, type LoadResult } from './homeService';
 import { RouteDatePicker } from './RouteDatePicker';
 import { RouteShopItem } from './RouteShopItem';
 import { VisitFlowButtons } from './VisitFlowButtons';
@@ -194,8 +194,13 @@ export class HomeScreen extends BaseScreen<Props, State> {
   }
 
   private async _onFocus(): Promise<void> {
-    if ((await Storage.getItem('IS_RELOAD_LIST_ROUTE')) !== 'true') return;
-    await Storage.setItem('IS_RELOAD_LIST_ROUTE', 'false');
+    try {
+      if ((await Storage.getItem('IS_RELOAD_LIST_ROUTE')) !== 'true') return;
+      await Storage.setItem('IS_RELOAD_LIST_ROUTE', 'false');
+    } catch (error) {
+      Logger.error('HOME: reload flag unreadable', error);
+      return;
+    }
     await this._getFromServer();
   }
 
@@ -220,13 +225,17 @@ export class HomeScreen extends BaseScreen<Props, State> {
 
   _getFromServer = async (date: number = this.state.currentMilisecond): Promise<void> => {
     this._showProgress();
-    const fix = await this._position();
-    if (fix === null) return this._hideProgress();
-    const result = await this.service.loadRoute(date);
+    let result: LoadResult<LoadedRoute>;
+    try {
+      result = await this.service.loadRoute(date);
+    } catch (error) {
+      Logger.error('HOME: route load crashed', error);
+      return this._hideProgress();
+    }
     // A newer load owns the overlay and the list now.
     if (result.status === 'superseded') return;
     if (result.status === 'failed') return this._hideProgress();
-    const { routeName, routeDate, shops, extras } = result.value;
+    const { routeName, routeDate, shops, extras, fix } = result.value;
     this.extras = extras;
     const originData = prepareRoute(shops, extras, fix);
     this.update(
@@ -324,20 +333,24 @@ export class HomeScreen extends BaseScreen<Props, State> {
   _toggleViewMode = (): void =>
     this.update((state) => ({ viewMode: state.viewMode === 'list' ? 'map' : 'list', isReport: false }));
 
+  // Every request of the shop's screens names the shop by `USERNAME`: without
+  // the write they would show another shop, so they do not open.
   onClickShop = (username: string, shopName: string): void => {
-    void Storage.setItem('USERNAME', username).then(() =>
-      NavigationService.navigate('shopinfo', { username, shopName }),
-    );
+    Storage.setItem('USERNAME', username)
+      .then(() => NavigationService.navigate('shopinfo', { username, shopName }))
+      .catch((error: unknown) => Logger.error('HOME: shop not opened', error));
   };
 
   onClickViewShopOrders = (username: string, shopName: string): void => {
-    void Storage.setItem('USERNAME', username).then(() =>
-      NavigationService.navigate('shopOrdersComponent', { shopName, shopId: username }),
-    );
+    Storage.setItem('USERNAME', username)
+      .then(() => NavigationService.navigate('shopOrdersComponent', { shopName, shopId: username }))
+      .catch((error: unknown) => Logger.error('HOME: shop orders not opened', error));
   };
 
   _copyPhone = (phone: string): void => {
-    void Clipboard.setStringAsync(phone).then(() => showToast('Đã Copy số điện thoại'));
+    Clipboard.setStringAsync(phone)
+      .then(() => showToast('Đã Copy số điện thoại'))
+      .catch((error: unknown) => Logger.error('HOME: phone not copied', error));
   };
 
   private _renderVisitButtons(shop: RouteShop): ReactNode {

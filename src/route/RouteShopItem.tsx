@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { distanceFormat } from '../services/AppUtils';
+import { dateFormat, distanceFormat } from '../services/AppUtils';
 import { asNumber, asText, flag } from '../services/Guards';
 import { ColorPalette } from '../widgets/ColorPalette';
 import { ImageRegistry } from '../widgets/ImageRegistry';
@@ -17,6 +17,8 @@ export interface RouteShopItemProps {
   onClickShop: (username: string, shopName: string) => void;
   onClickViewShopOrders: (username: string, shopName: string) => void;
   onCopyPhone: (phone: string) => void;
+  /** The shop search's results come from any route, so their card names it. */
+  isSearchShop?: boolean;
   /** The visit buttons at the end of the card. */
   children?: ReactNode;
 }
@@ -27,7 +29,14 @@ export function visitColour(shop: RouteShop): string {
   return shop.visitShopType === 'ON_DAY' ? ColorPalette.softGreen : ColorPalette.blue_eco;
 }
 
-export function RouteShopItem({ data, onClickShop, onClickViewShopOrders, onCopyPhone, children }: RouteShopItemProps) {
+export function RouteShopItem({
+  data,
+  onClickShop,
+  onClickViewShopOrders,
+  onCopyPhone,
+  isSearchShop,
+  children,
+}: RouteShopItemProps) {
   const colour = visitColour(data);
   const username = asText(data.username);
   const shopName = asText(data.shop_name);
@@ -36,6 +45,13 @@ export function RouteShopItem({ data, onClickShop, onClickViewShopOrders, onCopy
   const hasDistance = typeof data.distance === 'number' && data.distance >= 0;
   return (
     <View style={{ ...styles.card, borderColor: colour }} testID={`route-shop-${asText(data.route_shop_id)}`}>
+      {isSearchShop === true ? (
+        <View style={styles.routeBand}>
+          <IText style={styles.routeText} fontSize={12} fontWeight="bold" numberOfLines={1}>
+            {`${asText(data.route_name)} ${dateFormat(data.route_date)}`}
+          </IText>
+        </View>
+      ) : null}
       <View style={styles.row}>
         <Image source={ImageRegistry.loading} style={styles.icon} />
         <ITouch style={styles.grow} onPress={() => onClickShop(username, shopName)} accessibilityLabel={shopName}>
@@ -100,6 +116,14 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: constraintLayout(3) },
   grow: { flex: 1 },
+  routeBand: {
+    backgroundColor: ColorPalette.Main,
+    borderRadius: constraintLayout(4),
+    paddingHorizontal: constraintLayout(8),
+    paddingVertical: constraintLayout(4),
+    marginBottom: constraintLayout(4),
+  },
+  routeText: { color: ColorPalette.White },
   icon: { width: constraintLayout(16), height: constraintLayout(16), marginRight: constraintLayout(6) },
   name: {},
   noOrder: { color: ColorPalette.Gray.c_500 },

@@ -9,6 +9,7 @@ import { ColorPalette } from '../widgets/ColorPalette';
 import { IProgress } from '../widgets/IProgress';
 import { IText } from '../widgets/IText';
 import { ITouch } from '../widgets/ITouch';
+import { ReasonAssetsScreen, type Reason } from './ReasonAssetsScreen';
 import type { RouteShop } from './types';
 import { buttonLabel, visitButtons, VISIT_TEXT, type VisitButton } from './visitLogic';
 import { VisitService } from './visitService';
@@ -45,7 +46,6 @@ const assetsParams = (
   can_order,
   callback,
 });
-const FINISH_REASON_TYPE = 2;
 
 /** The buttons that run one shop's visit, at the foot of its row. */
 export class VisitFlowButtons extends React.Component<VisitFlowButtonsProps, State> {
@@ -72,8 +72,12 @@ export class VisitFlowButtons extends React.Component<VisitFlowButtonsProps, Sta
 
   private async _readOrderFlag(): Promise<void> {
     if (this.props.item.status !== 'CAPTURE') return;
-    const confirmed = await this.service.isOrderConfirmed(this.props.item);
-    if (this.mounted) this.setState({ isVerfify: confirmed });
+    try {
+      const confirmed = await this.service.isOrderConfirmed(this.props.item);
+      if (this.mounted) this.setState({ isVerfify: confirmed });
+    } catch (error) {
+      Logger.error('VISIT: order flag unreadable', error);
+    }
   }
 
   private _showProgress(): void {
@@ -115,7 +119,9 @@ export class VisitFlowButtons extends React.Component<VisitFlowButtonsProps, Sta
     this._run(() => this.service.sendPhotos(this.props.item, photos)).then((next) => next !== null);
 
   _openCapture = (): void => {
-    void this.service.openShop(this.props.item, 'capture', captureParams(this._onCapture));
+    this.service
+      .openShop(this.props.item, 'capture', captureParams(this._onCapture))
+      .catch((error: unknown) => Logger.error('VISIT: photos not opened', error));
   };
 
   _onSkipCapture = (): void => {
@@ -132,11 +138,18 @@ export class VisitFlowButtons extends React.Component<VisitFlowButtonsProps, Sta
     let location: GeoPoint | null;
     try {
       location = await this.service.checkBeforeAssets(shop);
+    } catch (error) {
+      Logger.error('VISIT: asset check not opened', error);
+      return;
     } finally {
       this._hideProgress();
     }
     if (location === null) return;
-    await this.service.openShop(shop, 'assets', assetsParams(shop, location, shop.can_order, this._onAssetsDone));
+    try {
+      await this.service.openShop(shop, 'assets', assetsParams(shop, location, shop.can_order, this._onAssetsDone));
+    } catch (error) {
+      Logger.error('VISIT: asset check not opened', error);
+    }
   };
 
   _onAssetsDone = (answered: RouteShop): void => {
@@ -154,33 +167,44 @@ export class VisitFlowButtons extends React.Component<VisitFlowButtonsProps, Sta
       AlertService.alert('Thông báo', VISIT_TEXT.noAssetCheck);
       return;
     }
-    void this.service.order(shop, this.state.isVerfify);
+    this.service
+      .order(shop, this.state.isVerfify)
+      .catch((error: unknown) => Logger.error('VISIT: order not opened', error));
     this.setState({ isVerfify: false });
   };
 
   _onFinish = (): void => {
+    void this._checkFinish();
+  };
+
+  private async _checkFinish(): Promise<void> {
     const shop = this.props.item;
-    void (async () => {
-      this._showProgress();
-      let branch;
-      try {
-        branch = await this.service.checkFinish(shop);
-      } finally {
-        this._hideProgress();
-      }
-      if (branch === null) return;
+    this._showProgress();
+    let branch;
+    try {
+      branch = await this.service.checkFinish(shop);
+    } catch (error) {
+      Logger.error('VISIT: cart check crashed', error);
+      return;
+    } finally {
+      this._hideProgress();
+    }
+    if (branch === null) return;
+    try {
       if (branch.kind === 'cart') await this.service.openShop(shop, 'cart');
       else if (branch.kind === 'book') await this._finish({ bookOrder: true, deliveryInfo: branch.deliveryInfo });
       else
-        await this.service.openShop(shop, 'reasonAssets', {
-          type: FINISH_REASON_TYPE,
-          value: null,
-          callback: (reason: { id: unknown; name: string }) => {
+        await this.service.openShop(
+          shop,
+          'reasonAssets',
+          ReasonAssetsScreen.newInstance(ReasonAssetsScreen.TYPE.FINISH, null, (reason: Reason) => {
             void this._finish({ bookOrder: false, reason });
-          },
-        });
-    })();
-  };
+          }),
+        );
+    } catch (error) {
+      Logger.error('VISIT: finish not opened', error);
+    }
+  }
 
   _finish = async (variant: Parameters<VisitService['finishVisit']>[1]): Promise<void> => {
     const shop = this.props.item;

@@ -2,6 +2,7 @@ import { fetchFirmList, firmUrl, HomeService, type FetchLike, type HomeDeps } fr
 
 const DAY = new Date(2026, 4, 1).getTime();
 const NEXT_DAY = new Date(2026, 4, 2).getTime();
+const FIX = { latitude: 10.03, longitude: 105.78 };
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -28,6 +29,7 @@ function makeService(overrides: Partial<HomeDeps> & { stored?: Record<string, st
     fetch: fetchImpl,
     storage: { getItem: async (key: string) => stored[key] ?? null },
     firmApiUrl: 'http://firm.test/',
+    position: overrides.position ?? (async () => FIX),
   };
   return { service: new HomeService(deps), fetchImpl, deps };
 }
@@ -107,14 +109,51 @@ describe('route load', () => {
     expect((await service.loadRoute(DAY)).status).toBe('failed');
   });
 
+  it('fails without asking for the route when the position is refused', async () => {
+    const getRoutes = jest.fn();
+    const { service } = makeService({
+      api: { getRoutes, getReport: jest.fn() },
+      position: () => Promise.reject({ userDeny: true }),
+    });
+    expect((await service.loadRoute(DAY)).status).toBe('failed');
+    expect(getRoutes).not.toHaveBeenCalled();
+  });
+
+  it('fails, not hangs, when the stored company cannot be read', async () => {
+    const { deps } = makeService();
+    const service = new HomeService({ ...deps, storage: { getItem: () => Promise.reject(new Error('gone')) } });
+    expect((await service.loadRoute(DAY)).status).toBe('failed');
+  });
+
+  it('answers the fix the distances are to be measured from', async () => {
+    const { service } = makeService();
+    const result = await service.loadRoute(DAY);
+    expect(result.status === 'ok' && result.value.fix).toEqual(FIX);
+  });
+
+  it('lets a later date win even when its fix comes first', async () => {
+    const slowFix = deferred<{ latitude: number; longitude: number }>();
+    const position = jest.fn().mockReturnValueOnce(slowFix.promise).mockResolvedValueOnce(FIX);
+    const { service, deps } = makeService({ position, stored: { COMPANYID: '100' } });
+    const older = service.loadRoute(DAY);
+    const newer = await service.loadRoute(NEXT_DAY);
+    slowFix.resolve(FIX);
+    expect((await older).status).toBe('superseded');
+    expect(newer.status === 'ok' && newer.value.routeDate).toBe(NEXT_DAY);
+    expect(deps.api.getRoutes).toHaveBeenCalledTimes(1);
+  });
+
   it('drops the answer of a date that a newer choice replaced', async () => {
     const first = deferred<unknown>();
-    const getRoutes = jest
-      .fn()
-      .mockReturnValueOnce(first.promise)
-      .mockResolvedValueOnce({ route_name: 'new', route_date: NEXT_DAY, routes: [] });
+    const asked = deferred<void>();
+    const getRoutes = jest.fn((date?: number | null) => {
+      if (date !== DAY) return Promise.resolve({ route_name: 'new', route_date: NEXT_DAY, routes: [] });
+      asked.resolve();
+      return first.promise;
+    });
     const { service } = makeService({ api: { getRoutes, getReport: jest.fn() }, stored: { COMPANYID: '100' } });
     const older = service.loadRoute(DAY);
+    await asked.promise;
     const newer = await service.loadRoute(NEXT_DAY);
     first.resolve({ route_name: 'old', route_date: DAY, routes: [] });
     expect((await older).status).toBe('superseded');

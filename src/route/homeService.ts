@@ -1,6 +1,8 @@
 import { APIServices } from '../services/APIServices';
 import { dateFormatdate } from '../services/AppUtils';
+import type { GeoPoint } from '../services/Geo';
 import { asList, asNumber, asRecord, asText, isRecord } from '../services/Guards';
+import { LocationStore } from '../services/LocationStore';
 import { Logger } from '../services/Logger';
 import { Settings } from '../services/Settings';
 import { Storage } from '../services/Storage';
@@ -35,6 +37,8 @@ export interface HomeDeps {
   fetch: FetchLike;
   storage: Pick<typeof Storage, 'getItem'>;
   firmApiUrl: string;
+  /** The phone's fix; rejects when the location permission is refused. */
+  position: () => Promise<GeoPoint>;
 }
 
 export type LoadResult<T> = { status: 'ok'; value: T } | { status: 'failed' } | { status: 'superseded' };
@@ -45,6 +49,8 @@ export interface LoadedRoute {
   shops: RouteShop[];
   /** The firm's extras that apply to this route's day; empty outside company 1300. */
   extras: RouteShopExtra[];
+  /** The fix the shops' distances are measured from. */
+  fix: GeoPoint;
 }
 
 /** The firm's address for `path` with every query value percent-encoded. */
@@ -94,6 +100,7 @@ const defaultDeps = (): HomeDeps => ({
   fetch: (url, init) => fetch(url, init),
   storage: Storage,
   firmApiUrl: Settings.firmApiUrl,
+  position: () => LocationStore.getCurrentPosition(),
 });
 
 export class HomeService {
@@ -117,14 +124,29 @@ export class HomeService {
     this.figuresGeneration += 1;
   }
 
+  /**
+   * The route of a day with the phone's fix and the firm's extras. The load
+   * takes its place before the fix, which may take seconds: a later choice of
+   * date then wins however the fixes arrive.
+   */
   async loadRoute(dateMs: number): Promise<LoadResult<LoadedRoute>> {
     const generation = ++this.routeGeneration;
     const current = () => generation === this.routeGeneration;
+    const failed = (): LoadResult<LoadedRoute> => (current() ? { status: 'failed' } : { status: 'superseded' });
+    let fix: GeoPoint;
+    try {
+      const at = await this.deps.position();
+      fix = { latitude: at.latitude, longitude: at.longitude };
+    } catch (error) {
+      Logger.log('HOME: no position', error);
+      return failed();
+    }
+    if (!current()) return { status: 'superseded' };
     let answer: unknown;
     try {
       answer = await this.deps.api.getRoutes(dateMs);
     } catch {
-      return current() ? { status: 'failed' } : { status: 'superseded' };
+      return failed();
     }
     if (!current()) return { status: 'superseded' };
     const route = asRecord(answer);
@@ -133,17 +155,22 @@ export class HomeService {
     const day = dateFormatdate(route.route_date) || dateFormatdate(dateMs);
 
     let extras: RouteShopExtra[] = [];
-    const companyCode = Math.trunc(asNumber(await this.deps.storage.getItem('COMPANYID')));
-    if (companyCode === COMPANY_WITH_ROUTE_FIGURES) {
-      const fetched = await this.fetchRouteExtras(day);
-      if (!current()) return { status: 'superseded' };
-      this.figures = figuresForDay(this.figures, day, fetched);
-      extras = this.figures.list;
+    try {
+      const companyCode = Math.trunc(asNumber(await this.deps.storage.getItem('COMPANYID')));
+      if (companyCode === COMPANY_WITH_ROUTE_FIGURES) {
+        const fetched = await this.fetchRouteExtras(day);
+        if (!current()) return { status: 'superseded' };
+        this.figures = figuresForDay(this.figures, day, fetched);
+        extras = this.figures.list;
+      }
+    } catch (error) {
+      Logger.error('HOME: stored settings unreadable', error);
+      return failed();
     }
     if (!current()) return { status: 'superseded' };
     return {
       status: 'ok',
-      value: { routeName: asText(route.route_name), routeDate: route.route_date, shops, extras },
+      value: { routeName: asText(route.route_name), routeDate: route.route_date, shops, extras, fix },
     };
   }
 

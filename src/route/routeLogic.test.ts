@@ -14,6 +14,7 @@ import {
   type RouteShopExtra,
 } from './routeLogic';
 import type { RouteShop } from './types';
+import { mergeStepRecord } from './visitLogic';
 
 const FIX = { latitude: 10.03, longitude: 105.78 };
 
@@ -213,6 +214,31 @@ describe('fold-back of a returned record', () => {
 
   it('changes nothing for a record of another route', () => {
     expect(foldBack(master, shop(99), extras, FIX)).toEqual(master);
+  });
+
+  // The server sends its own owner name and order count with every step; the
+  // visit buttons copy the row's name (note included) over the server's.
+  it('applies the firm’s extras once, however many steps the shop goes through', () => {
+    const server = (status: string) => shop(2, { status, lat: 10.032, lng: 105.78, total_order: 0 });
+    let list = master;
+    for (const status of ['STARTING', 'CAPTURE', 'DONE']) {
+      const row = list.find((entry) => entry.route_shop_id === 2) as RouteShop;
+      list = foldBack(list, mergeStepRecord(row, server(status), FIX), extras, FIX);
+    }
+    expect(list.find((entry) => entry.route_shop_id === 2)).toMatchObject({
+      status: 'DONE',
+      fullname: 'Chủ 2 (VIP)',
+      total_order: 1,
+      takeHome: 2,
+    });
+  });
+
+  it('keeps the distance measured from the step’s own fix', () => {
+    const stepFix = { latitude: 10.042, longitude: 105.78 };
+    const row = master.find((entry) => entry.route_shop_id === 2) as RouteShop;
+    const returned = mergeStepRecord(row, shop(2, { status: 'STARTING', lat: 10.032, lng: 105.78 }), stepFix);
+    const after = foldBack(master, returned, extras, FIX).find((entry) => entry.route_shop_id === 2);
+    expect(after?.distance).toBeCloseTo(1111.95, 1);
   });
 });
 

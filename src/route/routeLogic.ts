@@ -197,8 +197,12 @@ export function prepareRoute(
 
 /**
  * A record returned by a visit step takes its shop's place in the master list
- * (same `route_shop_id`), keeping the row's key and the firm's extras. A record
- * of no shop on the list changes nothing.
+ * (same `route_shop_id`), keeping the row's key. The firm's extras go onto the
+ * server's own values exactly once: the visit buttons hand back the row's
+ * `fullname`, note included, so the note comes off before it goes on again,
+ * while `total_order` is the server's. The step measured the distance from its
+ * own fix, which is newer than `fix`; `fix` only serves a record without one.
+ * A record of no shop on the list changes nothing.
  */
 export function foldBack(
   master: readonly RouteShop[],
@@ -209,13 +213,24 @@ export function foldBack(
   const index = master.findIndex((shop) => sameId(shop.route_shop_id, returned.route_shop_id));
   if (index < 0) return [...master];
   const current = master[index];
+  const extra = indexExtras(extras).get(asText(returned.username).trim());
+  const own: RouteShop = { ...returned, fullname: withoutNote(asText(returned.fullname), extra) };
   const next = [...master];
   next[index] = {
-    ...applyExtra(returned, extras),
-    distance: shopDistance(returned, fix),
+    ...own,
+    ...extraFields(own, extra),
+    distance:
+      typeof returned.distance === 'number' && Number.isFinite(returned.distance)
+        ? returned.distance
+        : shopDistance(returned, fix),
     client_key: current.client_key,
   };
   return sortShops(next);
+}
+
+function withoutNote(fullname: string, extra: RouteShopExtra | undefined): string {
+  const note = extra?.InfoNotes ?? '';
+  return note !== '' && fullname.endsWith(note) ? fullname.slice(0, -note.length) : fullname;
 }
 
 /** What the figures panel shows, read from the day report and the firm's revenue of the same day. */

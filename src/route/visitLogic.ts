@@ -100,7 +100,7 @@ export function mergeStepRecord(shown: RouteShop, answered: RouteShop, fix: GeoP
   return next;
 }
 
-/** The order context as the order button leaves it: bound to `shop`, not yet confirmed. */
+/** The order context as the order button leaves it: unconfirmed, with `shop`'s figures for the catalogue. */
 export function orderContextWrites(shop: RouteShop): [StorageKey, string][] {
   return [
     [KEY_STORAGE.IS_SHOP_ORDER, 'false'],

@@ -3,6 +3,7 @@ import { HttpClient } from '../services/HttpClient';
 import { Logger } from '../services/Logger';
 import { AppStorage, PRIVATE_KEY, Storage } from '../services/Storage';
 import { emptyNewAsset, type Asset } from './assetLogic';
+import { confirmOrderContext } from './orderContext';
 import type { RouteShop } from './types';
 import { VisitService, type VisitApi, type VisitDeps } from './visitService';
 
@@ -154,12 +155,12 @@ describe('asset photos', () => {
 });
 
 describe('the order context across a restart', () => {
-  it('keeps the confirmed order bound to its shop in storage', async () => {
+  it('keeps a confirmed order bound to the shop the receipt confirmed it for', async () => {
     const storage = new AppStorage();
     const first = new VisitService(deps(() => ({}) as VisitApi, { storage }));
     await first.order(shop, false);
-    await storage.setItem('IS_SHOP_ORDER', 'true');
-    expect(await storage.getPrivate(PRIVATE_KEY.ORDER_SHOP)).toBe('KH0126006');
+    expect(await storage.getPrivate(PRIVATE_KEY.ORDER_SHOP)).toBe('');
+    await confirmOrderContext(shop.username, '{"fullname":"A"}', storage);
 
     const restarted = new VisitService(deps(() => ({}) as VisitApi, { storage }));
     expect(await restarted.isOrderConfirmed(shop)).toBe(true);

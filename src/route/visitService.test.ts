@@ -1,5 +1,7 @@
 import { KEY_STORAGE } from '../services/AppConstants';
-import { AppStorage } from '../services/Storage';
+import { Logger } from '../services/Logger';
+import { AppStorage, PRIVATE_KEY } from '../services/Storage';
+import { confirmOrderContext } from './orderContext';
 import type { RouteShop } from './types';
 import { VisitService, type VisitApi, type VisitDeps } from './visitService';
 
@@ -139,20 +141,29 @@ describe('the order context', () => {
   const delivery = JSON.stringify({ fullname: 'Nguyễn Văn A', phone: '0907', address: '12 Trần Hưng Đạo' });
   const items = () => Promise.resolve({ total: 1, product_ids: [7] });
 
-  it('is bound to the shop whose order button was pressed', async () => {
-    const { service, values, events } = setup({ getNumberCart: jest.fn(items) });
+  it('is reset by the order button, which hands the shop to the catalogue', async () => {
+    const { service, deps, values, events } = setup({ getNumberCart: jest.fn(items) });
+    await confirmOrderContext('KH0126 001', delivery, deps.storage);
     await service.order(shop, false);
+    expect(values.get(KEY_STORAGE.IS_SHOP_ORDER)).toBe('false');
+    expect(values.get(KEY_STORAGE.DELIVERY_INFO)).toBe('');
+    expect(values.get(PRIVATE_KEY.ORDER_SHOP)).toBe('');
     expect(values.get(KEY_STORAGE.TAKEHOME)).toBe('1');
     expect(values.get(KEY_STORAGE.PRODUCTCANCEL)).toBe('101,205');
     expect(values.get(KEY_STORAGE.USERNAME)).toBe(shop.username);
     expect(events).toEqual(['navigate homeCategory']);
-    // The receipt confirms it.
-    values.set(KEY_STORAGE.IS_SHOP_ORDER, 'true');
-    values.set(KEY_STORAGE.DELIVERY_INFO, delivery);
-    await expect(service.isOrderConfirmed(shop)).resolves.toBe(true);
-    await expect(service.isOrderConfirmed({ ...shop, username: 'KH0126 001' })).resolves.toBe(false);
-    await expect(service.checkFinish(shop)).resolves.toEqual({ kind: 'book', deliveryInfo: delivery });
-    await expect(service.checkFinish({ ...shop, username: 'KH0126 001' })).resolves.toEqual({ kind: 'cart' });
+    await expect(service.checkFinish(shop)).resolves.toEqual({ kind: 'cart' });
+  });
+
+  it('books only at the shop the receipt confirmed it for', async () => {
+    const other = { ...shop, username: 'KH0126 001' };
+    const { service, deps } = setup({ getNumberCart: jest.fn(items) });
+    await service.order(shop, false);
+    await confirmOrderContext(other.username, delivery, deps.storage);
+    await expect(service.isOrderConfirmed(shop)).resolves.toBe(false);
+    await expect(service.checkFinish(shop)).resolves.toEqual({ kind: 'cart' });
+    await expect(service.isOrderConfirmed(other)).resolves.toBe(true);
+    await expect(service.checkFinish(other)).resolves.toEqual({ kind: 'book', deliveryInfo: delivery });
   });
 
   it('without a binding a stored "true" does not book', async () => {
@@ -243,6 +254,20 @@ describe('the finish', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('updates the row from the server even when the context reset cannot be written', async () => {
+    const logged: unknown[][] = [];
+    Logger.setSink((...parts) => void logged.push(parts));
+    const stopVisitShop = jest.fn(() => Promise.resolve(answer('DONE')));
+    const { service, deps } = setup({ stopVisitShop });
+    deps.storage.multiSet = () => Promise.reject(new Error('disk full'));
+    const apply = jest.fn();
+    await expect(
+      service.finishVisit(done, { bookOrder: false, reason: { id: 6, name: 'x' } }, apply),
+    ).resolves.toMatchObject({ status: 'DONE' });
+    expect(apply).toHaveBeenCalledWith(expect.objectContaining({ status: 'DONE' }));
+    expect(logged).toContainEqual(['VISIT: order context reset failed', 'disk full']);
   });
 
   it('writes nothing when the backend refuses the finish', async () => {

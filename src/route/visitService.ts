@@ -271,8 +271,8 @@ export class VisitService {
       this.deps.storage.getItem(KEY_STORAGE.IS_SHOP_ORDER),
       this.deps.storage.getItem(KEY_STORAGE.DELIVERY_INFO),
     ]);
-    // The confirmation under `IS_SHOP_ORDER` says nothing about which shop it
-    // was for, so it only counts for the shop the order button bound last.
+    // `IS_SHOP_ORDER` says nothing about which shop it was for, so it only
+    // counts for the shop the receipt confirmed it for (`confirmOrderContext`).
     const shop = await this.deps.storage.getPrivate(PRIVATE_KEY.ORDER_SHOP);
     return { confirmed, deliveryInfo, shop: shop === null || shop === '' ? null : shop };
   }
@@ -283,10 +283,13 @@ export class VisitService {
     return context.confirmed === 'true' && context.shop === shop.username;
   }
 
-  /** "ĐẶT HÀNG" / "SỬA ĐƠN HÀNG": binds the order context to this shop, then opens the catalogue or the cart. */
+  /**
+   * "ĐẶT HÀNG" / "SỬA ĐƠN HÀNG": resets the order context, confirmation and its
+   * shop included, hands this shop's figures to the catalogue, then opens it or the cart.
+   */
   async order(shop: RouteShop, editing: boolean): Promise<void> {
     this.deps.storage
-      .setPrivate(PRIVATE_KEY.ORDER_SHOP, shop.username)
+      .setPrivate(PRIVATE_KEY.ORDER_SHOP, '')
       .catch((error: unknown) => Logger.error('VISIT: order shop', error));
     for (const [key, value] of orderContextWrites(shop)) {
       this.deps.storage.setItem(key, value).catch((error: unknown) => Logger.error('VISIT: order context', error));
@@ -316,7 +319,7 @@ export class VisitService {
 
   /**
    * The finish proper. On success the order context is reset and `apply` gets
-   * the new record before the firm is asked for its notices, so a slow or
+   * the new record, both before the firm is asked for its notices, so a slow or
    * failing notice never holds the visit back.
    */
   async finishVisit(
@@ -352,11 +355,14 @@ export class VisitService {
           ),
     );
     if (record === null) return null;
-    await Promise.all([
+    // The reset goes out first, so that a booked order cannot be booked again,
+    // but the row follows the server whatever becomes of the writes.
+    const reset = Promise.all([
       this.deps.storage.setPrivate(PRIVATE_KEY.ORDER_SHOP, ''),
       this.deps.storage.multiSet(ORDER_CONTEXT_RESET),
-    ]);
+    ]).catch((error: unknown) => Logger.error('VISIT: order context reset failed', error));
     apply(record);
+    await reset;
     await this.showFinishNotices(shop);
     return record;
   }

@@ -12,7 +12,7 @@ const SECRET_KEYS: ReadonlySet<StorageKey> = new Set([KEY_STORAGE.TOKEN, KEY_STO
 /** Keys the app keeps for itself, outside the shared table (never read by a peer). */
 export const PRIVATE_KEY = {
   WEB_DEVICE_ID: 'saleravo.webDeviceId',
-  /** The shop account the stored order context was confirmed for. */
+  /** The shop account the receipt confirmed the stored order for; empty from the order button on. */
   ORDER_SHOP: 'saleravo.orderShop',
 } as const;
 export type PrivateKey = (typeof PRIVATE_KEY)[keyof typeof PRIVATE_KEY];

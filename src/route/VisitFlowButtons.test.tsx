@@ -1,0 +1,126 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Logger } from '../services/Logger';
+import { AppStorage } from '../services/Storage';
+import { ITouch } from '../widgets/ITouch';
+import { ReasonAssetsScreen, type Reason } from './ReasonAssetsScreen';
+import type { RouteShop } from './types';
+import { VisitFlowButtons } from './VisitFlowButtons';
+import { VisitService, type VisitApi, type VisitDeps } from './visitService';
+
+jest.mock('../services/Settings', () => ({ Settings: { firmApiUrl: 'https://firm.example/' } }));
+
+const FIX = { latitude: 10.0341, longitude: 105.7882 };
+
+const shop: RouteShop = {
+  route_shop_id: 7,
+  shop_id: 607,
+  username: 'KH0126007',
+  shop_name: 'Tạp hóa Bảy',
+  fullname: 'Chủ Bảy',
+  address: '',
+  phone: '',
+  lat: 10.0349,
+  lng: 105.7892,
+  status: 'CAPTURE',
+  scan_qrcode: 1,
+  distance_allow_order: 300,
+};
+
+function memoryStore(failing = false) {
+  const values = new Map<string, string>();
+  return new AppStorage(
+    {
+      getItem: async (key) => values.get(key) ?? null,
+      setItem: async (key, value) => {
+        if (failing) throw new Error('storage gone');
+        values.set(key, value);
+      },
+      removeItem: async (key) => void values.delete(key),
+    },
+    null,
+  );
+}
+
+function setup(api: Partial<VisitApi>, storage = memoryStore()) {
+  const navigate = jest.fn();
+  const deps: VisitDeps = {
+    api: () => api as VisitApi,
+    storage,
+    position: async () => FIX,
+    navigate,
+    alert: jest.fn(),
+    fetch: async () => ({ text: async () => '[]' }),
+    firmApiUrl: () => 'https://firm.example/',
+    firmTimeoutMs: 10_000,
+  };
+  VisitService.resetForTests(new VisitService(deps));
+  const overlay = { shown: 0, hidden: 0 };
+  const onChange = jest.fn();
+  const view = (item: RouteShop) => (
+    <VisitFlowButtons
+      item={item}
+      onChange={onChange}
+      showProgress={() => (overlay.shown += 1)}
+      hideProgress={() => (overlay.hidden += 1)}
+    />
+  );
+  return { navigate, overlay, onChange, view };
+}
+
+const clock = ITouch.clock;
+let now = 0;
+const logged: unknown[][] = [];
+beforeEach(() => {
+  ITouch.clock = () => (now += 1000);
+  logged.length = 0;
+  Logger.setSink((...parts) => void logged.push(parts));
+});
+afterAll(() => {
+  ITouch.clock = clock;
+  VisitService.resetForTests();
+});
+
+describe('the finish with an empty cart', () => {
+  it('asks for a finish reason and ends the visit with the chosen one', async () => {
+    const stopVisitShop = jest.fn(async () => ({ sale_route_shop_info: { ...shop, status: 'DONE' } }));
+    const getNumberCart = jest.fn(async () => ({ total: 0, product_ids: [] }));
+    const { navigate, onChange, view } = setup({ getNumberCart, stopVisitShop });
+    render(view({ ...shop, scan_qrcode: 0 }));
+    await act(async () => fireEvent.press(screen.getByLabelText('KẾT THÚC')));
+
+    expect(navigate).toHaveBeenCalledTimes(1);
+    const [route, params] = navigate.mock.calls[0] as [string, ReturnType<typeof ReasonAssetsScreen.newInstance>];
+    expect(route).toBe('reasonAssets');
+    expect(params).toMatchObject({ type: ReasonAssetsScreen.TYPE.FINISH, value: null });
+    const reason: Reason = { id: 4, name: 'Chủ đi vắng', type: 2 };
+    await act(async () => params.callback(reason));
+    expect(stopVisitShop).toHaveBeenCalledWith(
+      'KH0126007',
+      7,
+      FIX.latitude,
+      FIX.longitude,
+      undefined,
+      'Chủ đi vắng',
+      4,
+      false,
+      '',
+    );
+    expect(onChange).toHaveBeenCalledWith(expect.objectContaining({ status: 'DONE' }));
+  });
+});
+
+describe('a storage that refuses every write', () => {
+  it.each([
+    ['the asset check', { ...shop, can_skip: 0 }, 'TÀI SẢN', 'VISIT: asset check not opened'],
+    ['the finish', { ...shop, scan_qrcode: 0 }, 'KẾT THÚC', 'VISIT: cart check crashed'],
+  ])('%s takes its overlay down, opens nothing and logs why', async (_step, item, label, message) => {
+    const getNumberCart = jest.fn(async () => ({ total: 1, product_ids: [3] }));
+    const { navigate, overlay, view } = setup({ getNumberCart }, memoryStore(true));
+    render(view(item));
+    await act(async () => fireEvent.press(screen.getByLabelText(label)));
+    expect(overlay).toEqual({ shown: 1, hidden: 1 });
+    expect(navigate).not.toHaveBeenCalled();
+    expect(logged).toContainEqual([message, 'storage gone']);
+  });
+});
