@@ -221,6 +221,96 @@ describe('asset photos', () => {
   });
 });
 
+describe('photos still on their way', () => {
+  it('holds "Tiếp tục" while the picture is still being processed, then sends its name', async () => {
+    const processing = deferred<undefined>();
+    camera.openCamera.mockImplementationOnce(async (callback: PictureCallback) => {
+      await processing.promise;
+      callback(picture('file:///slow.jpg'));
+    });
+    const submitQRCode = jest.fn(async () => undefined);
+    setup({ uploadImageAssets: jest.fn(async () => ({ name: 'slow.jpg' })), submitQRCode });
+    await flush();
+    fireEvent.press(screen.getByTestId('asset-0-photo'));
+    fireEvent.press(screen.getByTestId('assets-submit'));
+    await flush();
+    expect(submitQRCode).not.toHaveBeenCalled();
+
+    await act(async () => processing.resolve(undefined));
+    await flush();
+    expect(sentAssets(submitQRCode).map((asset) => asset.image)).toEqual(['slow.jpg', '']);
+  });
+
+  it('holds nothing back once the camera was closed without a picture', async () => {
+    camera.openCamera.mockImplementationOnce(async () => undefined);
+    const submitQRCode = jest.fn(async () => undefined);
+    setup({ submitQRCode });
+    await flush();
+    fireEvent.press(screen.getByTestId('new-asset-photo'));
+    fireEvent.press(screen.getByTestId('assets-submit'));
+    await flush();
+    expect(submitQRCode).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, string, [unknown, unknown], [number, number]]>([
+    ['the later photo answers first', 'new.jpg', [{ name: 'old.jpg' }, { name: 'new.jpg' }], [1, 0]],
+    ['both answer in order', 'new.jpg', [{ name: 'old.jpg' }, { name: 'new.jpg' }], [0, 1]],
+    ['the later photo brings no name', 'old.jpg', [{ name: 'old.jpg' }, { code: 1 }], [1, 0]],
+  ])('two photos of one card: when %s the card keeps %s', async (_when, kept, answers, order) => {
+    const uploads = [deferred<unknown>(), deferred<unknown>()];
+    const uploadImageAssets = jest.fn().mockReturnValueOnce(uploads[0].promise).mockReturnValueOnce(uploads[1].promise);
+    const submitQRCode = jest.fn(async () => undefined);
+    setup({ uploadImageAssets, submitQRCode });
+    await flush();
+    takePhoto('asset-0-photo', 'file:///1.jpg');
+    takePhoto('asset-0-photo', 'file:///2.jpg');
+    await flush();
+    for (const index of order) await act(async () => uploads[index].resolve(answers[index]));
+    fireEvent.press(screen.getByTestId('assets-submit'));
+    await flush();
+    expect(sentAssets(submitQRCode)[0].image).toBe(kept);
+  });
+});
+
+describe('the answer to the check', () => {
+  it.each<[string, 'submitQRCode' | 'scanQRCode', string, number]>([
+    ['"Tiếp tục"', 'submitQRCode', 'assets-submit', 0],
+    ['"Bỏ qua"', 'scanQRCode', 'assets-skip', 1],
+  ])('of %s reaches the opener when the screen has gone meanwhile', async (_button, method, testID, canOrder) => {
+    const answer = deferred<unknown>();
+    const { callback } = setup({ [method]: jest.fn(() => answer.promise) }, canOrder);
+    await flush();
+    fireEvent.press(screen.getByTestId(testID));
+    await flush();
+    screen.unmount();
+    await act(async () => answer.resolve({ sale_route_shop_info: { ...shop, scan_qrcode: 0, can_order: 1 } }));
+    expect(callback).toHaveBeenCalledWith(expect.objectContaining({ scan_qrcode: 0, can_order: 1 }));
+  });
+
+  it.each<[string, 'submitQRCode' | 'scanQRCode', string, number]>([
+    ['"Tiếp tục"', 'submitQRCode', 'assets-submit', 0],
+    ['"Bỏ qua"', 'scanQRCode', 'assets-skip', 1],
+  ])('of %s: an opener that throws is logged and the screen can send again', async (_b, method, testID, canOrder) => {
+    const logged: unknown[][] = [];
+    Logger.setSink((...parts) => void logged.push(parts));
+    const call = jest.fn(async () => ({ sale_route_shop_info: shop }));
+    const { callback } = setup({ [method]: call }, canOrder);
+    callback.mockImplementationOnce(() => {
+      throw new Error('row gone');
+    });
+    await flush();
+    fireEvent.press(screen.getByTestId(testID));
+    await flush();
+    expect(logged).toContainEqual([expect.stringMatching(/^ASSETS: /), 'row gone']);
+    expect(screen.queryByTestId('progress-overlay')).toBeNull();
+
+    fireEvent.press(screen.getByTestId(testID));
+    await flush();
+    expect(call).toHaveBeenCalledTimes(2);
+    expect(callback).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('skipping the check', () => {
   it('skips at once when the shop may already order', async () => {
     const scanQRCode = jest.fn(async () => ({ sale_route_shop_info: { ...shop, can_order: 0 } }));

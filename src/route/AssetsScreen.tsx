@@ -58,6 +58,12 @@ interface State extends BaseScreenState {
 
 const NEW_TARGET: AssetTarget = { kind: 'new' };
 
+// The drop-down shows this many options at once and scrolls through the rest.
+const OPTION_HEIGHT = 40;
+const VISIBLE_OPTIONS = 5;
+
+const cardKey = (target: AssetTarget): string => (target.kind === 'new' ? 'new' : `item-${target.index}`);
+
 /** The check of the assets the backend has registered for the shop being visited. */
 export class AssetsScreen extends BaseScreen<Props, State> {
   static newInstance(
@@ -74,6 +80,9 @@ export class AssetsScreen extends BaseScreen<Props, State> {
   // uploads settle reads every file name they wrote.
   private check: AssetCheck = { assets: [], newAsset: emptyNewAsset() };
   private readonly uploads = new Set<Promise<void>>();
+  // Per card: how many photos were taken, and which of them last wrote its file name.
+  private readonly photosTaken = new Map<string, number>();
+  private readonly photosWritten = new Map<string, number>();
   private sending = false;
 
   constructor(props: Props) {
@@ -114,7 +123,7 @@ export class AssetsScreen extends BaseScreen<Props, State> {
   override componentDidMount(): void {
     super.componentDidMount();
     this.mounted = true;
-    void this._load();
+    this._load().catch((error: unknown) => Logger.error('ASSETS: list not shown', error));
   }
 
   override componentWillUnmount(): void {
@@ -169,46 +178,76 @@ export class AssetsScreen extends BaseScreen<Props, State> {
     );
   };
 
+  /**
+   * Takes and uploads a card's photo. The job counts from the press, so that a
+   * send waits for the picture's processing as well as for its upload.
+   */
   _requestCameraPermission = (target: AssetTarget): void => {
-    void openCamera((picture) => {
-      void this._upload(target, picture);
-    });
+    let upload: Promise<void> = Promise.resolve();
+    const job = openCamera((picture) => {
+      upload = this._upload(target, picture);
+    })
+      .then(() => upload)
+      .catch((error: unknown) => Logger.error('ASSETS: photo', error));
+    this.uploads.add(job);
+    void job.finally(() => this.uploads.delete(job));
   };
 
-  /** Uploads a card's photo; the file name lands on the card that took it, whichever is on show. */
+  /**
+   * Uploads a card's photo; the file name lands on the card that took it,
+   * whichever is on show, unless a photo taken later for that card has already
+   * written its own.
+   */
   _upload = async (target: AssetTarget, picture: CameraPicture): Promise<void> => {
-    const job = this.service.uploadAssetPhoto(picture).then((name) => {
-      this._setField(target, 'image', uploadedImage(fieldOf(this.check, target, 'image'), name));
-    });
-    this.uploads.add(job);
-    try {
-      await job;
-    } catch (error) {
-      Logger.error('ASSETS: photo', error);
-    } finally {
-      this.uploads.delete(job);
-    }
+    const card = cardKey(target);
+    const taken = (this.photosTaken.get(card) ?? 0) + 1;
+    this.photosTaken.set(card, taken);
+    const name = await this.service.uploadAssetPhoto(picture);
+    if (taken < (this.photosWritten.get(card) ?? 0)) return;
+    const previous = fieldOf(this.check, target, 'image');
+    const image = uploadedImage(previous, name);
+    if (image === previous) return;
+    this.photosWritten.set(card, taken);
+    this._setField(target, 'image', image);
   };
 
   private async _uploadsSettled(): Promise<void> {
     while (!canSend(this.uploads.size, false)) await Promise.allSettled([...this.uploads]);
   }
 
+  private _setLoading(isLoading: boolean): void {
+    if (this.mounted) this.setState({ isLoading });
+  }
+
+  /**
+   * Hands the accepted check to the opener, also when this screen has gone
+   * meanwhile: the backend has taken it, so the row must follow.
+   */
+  private _handOver(next: RouteShop | null): boolean {
+    const callback = this.callback;
+    if (next === null || callback === undefined) return false;
+    callback(next);
+    return true;
+  }
+
   _submit = async (): Promise<void> => {
     if (!canSend(0, this.sending)) return;
     this.sending = true;
-    this.setState({ isLoading: true });
-    await this._uploadsSettled();
-    const next = await this.service.submitAssets(this.shop, this.location, this.check.assets, this.check.newAsset);
-    if (!this.mounted) return;
-    const callback = this.callback;
-    // On success the overlay stays: the opener goes back to the list, which closes this screen.
-    if (next !== null && callback !== undefined) {
-      callback(next);
-      return;
+    this._setLoading(true);
+    let handedOver = false;
+    try {
+      await this._uploadsSettled();
+      const next = await this.service.submitAssets(this.shop, this.location, this.check.assets, this.check.newAsset);
+      // On success the overlay stays: the opener goes back to the list, which closes this screen.
+      handedOver = this._handOver(next);
+    } catch (error) {
+      Logger.error('ASSETS: check not handed over', error);
+    } finally {
+      if (!handedOver) {
+        this.sending = false;
+        this._setLoading(false);
+      }
     }
-    this.sending = false;
-    this.setState({ isLoading: false });
   };
 
   _onSkip = (): void => {
@@ -220,12 +259,20 @@ export class AssetsScreen extends BaseScreen<Props, State> {
     if (!canSend(0, this.sending)) return;
     this.sending = true;
     this.setState({ showSkipWarning: false, isLoading: withOverlay });
-    await this._uploadsSettled();
-    const next = await this.service.cancelAssetCheck(this.shop, this.location);
-    if (!this.mounted) return;
-    this.setState({ isLoading: false });
-    if (next === null) this.sending = false;
-    else this.callback?.(next);
+    let handedOver = false;
+    try {
+      await this._uploadsSettled();
+      const next = await this.service.cancelAssetCheck(this.shop, this.location);
+      this._setLoading(false);
+      handedOver = this._handOver(next);
+    } catch (error) {
+      Logger.error('ASSETS: skip not handed over', error);
+    } finally {
+      if (!handedOver) {
+        this.sending = false;
+        this._setLoading(false);
+      }
+    }
   };
 
   private _renderPicker(): React.ReactNode {
@@ -242,8 +289,15 @@ export class AssetsScreen extends BaseScreen<Props, State> {
             {labels[selected] ?? ''}
           </IText>
         </ITouch>
-        {pickerOpen
-          ? labels.map((label, index) => (
+        {pickerOpen ? (
+          // A long list scrolls in its own band, so the cards' buttons and the bottom row stay on screen.
+          <ScrollView
+            style={styles.options}
+            nestedScrollEnabled
+            keyboardShouldPersistTaps="handled"
+            testID="asset-options"
+          >
+            {labels.map((label, index) => (
               <ITouch
                 key={`${index}-${label}`}
                 style={styles.option}
@@ -255,8 +309,9 @@ export class AssetsScreen extends BaseScreen<Props, State> {
                   {label}
                 </IText>
               </ITouch>
-            ))
-          : null}
+            ))}
+          </ScrollView>
+        ) : null}
       </View>
     );
   }
@@ -327,8 +382,9 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: ColorPalette.Gray.c_100 },
   picker: { margin: 8, borderRadius: 6, backgroundColor: ColorPalette.White },
   pickerValue: { height: 44, paddingHorizontal: 12, justifyContent: 'center' },
+  options: { maxHeight: OPTION_HEIGHT * VISIBLE_OPTIONS },
   option: {
-    height: 40,
+    height: OPTION_HEIGHT,
     paddingHorizontal: 12,
     justifyContent: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,

@@ -152,7 +152,12 @@ export class CaptureScreen extends BaseScreen<Props, State> {
               </IText>
             </View>
           ) : (
-            <Image source={{ uri: picture.path }} style={styles.picture} resizeMode="cover" />
+            <Image
+              source={{ uri: picture.path }}
+              style={styles.picture}
+              resizeMode="cover"
+              testID={`capture-picture-${index + 1}`}
+            />
           )}
         </ITouch>
         {picture !== null ? (

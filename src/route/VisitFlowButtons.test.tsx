@@ -42,14 +42,15 @@ function memoryStore(failing = false) {
   );
 }
 
-function setup(api: Partial<VisitApi>, storage = memoryStore()) {
+function setup(api: Partial<VisitApi>, storage = memoryStore(), position: VisitDeps['position'] = async () => FIX) {
   const navigate = jest.fn();
+  const alert = jest.fn();
   const deps: VisitDeps = {
     api: () => api as VisitApi,
     storage,
-    position: async () => FIX,
+    position,
     navigate,
-    alert: jest.fn(),
+    alert,
     fetch: async () => ({ text: async () => '[]' }),
     firmApiUrl: () => 'https://firm.example/',
     firmTimeoutMs: 10_000,
@@ -65,7 +66,7 @@ function setup(api: Partial<VisitApi>, storage = memoryStore()) {
       hideProgress={() => (overlay.hidden += 1)}
     />
   );
-  return { navigate, overlay, onChange, view };
+  return { navigate, alert, overlay, onChange, view };
 }
 
 const clock = ITouch.clock;
@@ -122,5 +123,36 @@ describe('a storage that refuses every write', () => {
     expect(overlay).toEqual({ shown: 1, hidden: 1 });
     expect(navigate).not.toHaveBeenCalled();
     expect(logged).toContainEqual([message, 'storage gone']);
+  });
+});
+
+describe('opening the asset check', () => {
+  it.each<[string, VisitDeps['position'], { latitude: number; longitude: number }]>([
+    ['the fix of a salesman near the shop', async () => FIX, FIX],
+    [
+      '0 and 0 when the position cannot be taken',
+      () => Promise.reject({ userDeny: true }),
+      { latitude: 0, longitude: 0 },
+    ],
+  ])('hands the check %s', async (_what, position, location) => {
+    const { navigate, alert, overlay, view } = setup({}, memoryStore(), position);
+    const item = { ...shop, can_order: '1' };
+    render(view(item));
+    await act(async () => fireEvent.press(screen.getByLabelText('TÀI SẢN')));
+    expect(alert).not.toHaveBeenCalled();
+    expect(overlay).toEqual({ shown: 1, hidden: 1 });
+    expect(navigate).toHaveBeenCalledWith('assets', expect.objectContaining({ shop: item, location, can_order: '1' }));
+  });
+
+  it('refuses a salesman too far from the shop and opens nothing', async () => {
+    const { navigate, alert, overlay, view } = setup({}, memoryStore(), async () => ({
+      latitude: 10.05,
+      longitude: 105.77,
+    }));
+    render(view(shop));
+    await act(async () => fireEvent.press(screen.getByLabelText('TÀI SẢN')));
+    expect(alert).toHaveBeenCalledWith('Thông báo', 'Bạn phải đi đến Shop để thực hiện thao tác này');
+    expect(overlay).toEqual({ shown: 1, hidden: 1 });
+    expect(navigate).not.toHaveBeenCalled();
   });
 });
