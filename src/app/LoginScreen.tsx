@@ -26,6 +26,7 @@ import {
   signInStepFor,
   switchToDevServer,
 } from './signInLogic';
+import { accountFormStyles as formStyles } from './accountFormStyles';
 
 type Props = StackScreenProps<ParamList, 'login'>;
 
@@ -122,7 +123,7 @@ export class LoginScreen extends React.Component<Props, State> {
               Tên đăng nhập
             </IText>
             <ITextInput
-              style={styles.input}
+              style={formStyles.input}
               value={userName}
               onChangeText={(text) => this.setState({ userName: text })}
               autoCapitalize="none"
@@ -130,12 +131,12 @@ export class LoginScreen extends React.Component<Props, State> {
               testID="login-username"
               accessibilityLabel="Tên đăng nhập"
             />
-            <View style={styles.line} />
+            <View style={formStyles.line} />
             <IText style={{ ...styles.label, ...styles.secondLabel }} fontSize={10}>
               Mật khẩu
             </IText>
             <ITextInput
-              style={styles.input}
+              style={formStyles.input}
               value={password}
               onChangeText={(text) => this.setState({ password: text })}
               secureTextEntry
@@ -144,14 +145,14 @@ export class LoginScreen extends React.Component<Props, State> {
               testID="login-password"
               accessibilityLabel="Mật khẩu"
             />
-            <View style={styles.line} />
+            <View style={formStyles.line} />
             <ITouch
-              style={styles.button}
+              style={{ ...formStyles.pillButton, ...styles.buttonGap }}
               onPress={this.showChooseServerPopup}
               testID="login-submit"
               accessibilityLabel="ĐĂNG NHẬP"
             >
-              <IText style={styles.buttonText} fontSize={14} fontWeight="bold">
+              <IText style={formStyles.white} fontSize={14} fontWeight="bold">
                 ĐĂNG NHẬP
               </IText>
             </ITouch>
@@ -162,9 +163,9 @@ export class LoginScreen extends React.Component<Props, State> {
                 testID="login-register"
                 accessibilityLabel="Đăng ký"
               >
-                <IText style={styles.white} fontSize={12} fontWeight="bold">
+                <IText style={formStyles.white} fontSize={12} fontWeight="bold">
                   Bạn chưa có tài khoản ?
-                  <IText style={styles.white} fontSize={14} fontWeight="bold">
+                  <IText style={formStyles.white} fontSize={14} fontWeight="bold">
                     {' Đăng ký'}
                   </IText>
                 </IText>
@@ -200,21 +201,7 @@ const styles = StyleSheet.create({
   logo: { width: '50%', height: '50%' },
   label: { color: ColorPalette.White },
   secondLabel: { marginTop: 12 },
-  input: { color: ColorPalette.White, fontSize: 16, padding: 0 },
-  line: { height: 1, marginTop: constraintLayout(4), backgroundColor: ColorPalette.White },
-  button: {
-    marginTop: 24,
-    alignSelf: 'center',
-    width: 200,
-    height: 40,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: ColorPalette.White,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: ColorPalette.White },
+  buttonGap: { marginTop: 24 },
   registerLink: { alignSelf: 'center', width: 200, height: 40, alignItems: 'center', justifyContent: 'center' },
-  white: { color: ColorPalette.White },
   spacer: { flex: 1 },
 });

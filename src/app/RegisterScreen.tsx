@@ -13,6 +13,7 @@ import { ITouch } from '../widgets/ITouch';
 import { constraintLayout } from '../widgets/LayoutScale';
 import type { ParamList } from './routes';
 import { registerProblem, type RegisterForm } from './signInLogic';
+import { accountFormStyles as formStyles } from './accountFormStyles';
 
 type Props = StackScreenProps<ParamList, 'register'>;
 
@@ -62,11 +63,11 @@ export class RegisterScreen extends React.Component<Props, State> {
             </IText>
             {FIELDS.map((field, index) => (
               <View key={field.key} style={index > 0 ? styles.fieldGap : undefined}>
-                <IText style={styles.white} fontSize={10}>
+                <IText style={formStyles.white} fontSize={10}>
                   {field.label}
                 </IText>
                 <ITextInput
-                  style={styles.input}
+                  style={formStyles.input}
                   value={this.state[field.key]}
                   onChangeText={(text) => this.setField(field.key, text)}
                   secureTextEntry={field.secure === true}
@@ -75,26 +76,26 @@ export class RegisterScreen extends React.Component<Props, State> {
                   testID={`register-${field.key}`}
                   accessibilityLabel={field.label}
                 />
-                <View style={styles.line} />
+                <View style={formStyles.line} />
               </View>
             ))}
             <ITouch
-              style={{ ...styles.button, ...styles.firstButton }}
+              style={{ ...formStyles.pillButton, ...styles.firstButton }}
               onPress={this._onRegister}
               testID="register-submit"
               accessibilityLabel="ĐĂNG KÝ"
             >
-              <IText style={styles.white} fontSize={14} fontWeight="bold">
+              <IText style={formStyles.white} fontSize={14} fontWeight="bold">
                 ĐĂNG KÝ
               </IText>
             </ITouch>
             <ITouch
-              style={{ ...styles.button, ...styles.secondButton }}
+              style={{ ...formStyles.pillButton, ...styles.secondButton }}
               onPress={this._onBack}
               testID="register-back"
               accessibilityLabel="QUAY LẠI"
             >
-              <IText style={styles.white} fontSize={14} fontWeight="bold">
+              <IText style={formStyles.white} fontSize={14} fontWeight="bold">
                 QUAY LẠI
               </IText>
             </ITouch>
@@ -112,19 +113,6 @@ const styles = StyleSheet.create({
   form: { marginTop: constraintLayout(50), paddingHorizontal: constraintLayout(24) },
   title: { color: ColorPalette.White, textAlign: 'center', marginBottom: constraintLayout(16) },
   fieldGap: { marginTop: constraintLayout(12) },
-  white: { color: ColorPalette.White },
-  input: { color: ColorPalette.White, fontSize: 16, padding: 0 },
-  line: { height: 1, marginTop: constraintLayout(4), backgroundColor: ColorPalette.White },
-  button: {
-    alignSelf: 'center',
-    width: 200,
-    height: 40,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: ColorPalette.White,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   firstButton: { marginTop: 24 },
   secondButton: { marginTop: 12 },
   hotline: { marginBottom: 16 },

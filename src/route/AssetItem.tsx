@@ -22,7 +22,7 @@ export interface AssetButtonProps {
 export function AssetButton({ label, done, onPress, testID, wide }: AssetButtonProps) {
   return (
     <ITouch
-      style={wide === true ? styles.wide : styles.half}
+      style={wide === true ? styles.action : { ...styles.action, ...styles.half }}
       onPress={onPress}
       testID={testID}
       accessibilityLabel={label}
@@ -92,18 +92,8 @@ export const cardStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   ...cardStyles,
   check: { width: 16, height: 16, marginLeft: 6 },
-  half: {
-    width: '48%',
-    height: 40,
-    marginTop: 8,
-    paddingHorizontal: 8,
-    borderRadius: 6,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: ColorPalette.MainLight,
-  },
-  wide: {
+  half: { width: '48%' },
+  action: {
     height: 40,
     marginTop: 8,
     paddingHorizontal: 8,

@@ -132,18 +132,22 @@ export class VisitFlowButtons extends React.Component<VisitFlowButtonsProps, Sta
     void this._run(() => this.service.skipAsset(this.props.item));
   };
 
-  _checkConditionCapture = async (): Promise<void> => {
-    const shop = this.props.item;
+  /** A check before a screen opens, under the overlay; a crash is logged and opens nothing. */
+  private async _check<T>(what: string, work: () => Promise<T | null>): Promise<T | null> {
     this._showProgress();
-    let location: GeoPoint | null;
     try {
-      location = await this.service.checkBeforeAssets(shop);
+      return await work();
     } catch (error) {
-      Logger.error('VISIT: asset check not opened', error);
-      return;
+      Logger.error(`VISIT: ${what}`, error);
+      return null;
     } finally {
       this._hideProgress();
     }
+  }
+
+  _checkConditionCapture = async (): Promise<void> => {
+    const shop = this.props.item;
+    const location = await this._check('asset check not opened', () => this.service.checkBeforeAssets(shop));
     if (location === null) return;
     try {
       await this.service.openShop(shop, 'assets', assetsParams(shop, location, shop.can_order, this._onAssetsDone));
@@ -179,16 +183,7 @@ export class VisitFlowButtons extends React.Component<VisitFlowButtonsProps, Sta
 
   private async _checkFinish(): Promise<void> {
     const shop = this.props.item;
-    this._showProgress();
-    let branch;
-    try {
-      branch = await this.service.checkFinish(shop);
-    } catch (error) {
-      Logger.error('VISIT: cart check crashed', error);
-      return;
-    } finally {
-      this._hideProgress();
-    }
+    const branch = await this._check('cart check crashed', () => this.service.checkFinish(shop));
     if (branch === null) return;
     try {
       if (branch.kind === 'cart') await this.service.openShop(shop, 'cart');
