@@ -1,5 +1,8 @@
 module.exports = {
   preset: 'jest-expo',
+  // A cold run transforms the React Native tree on first use; a screen test's
+  // first case can spend seconds on that alone.
+  testTimeout: 30000,
   setupFiles: ['./jest.setup.ts'],
   setupFilesAfterEnv: ['./jest.after-env.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/'],

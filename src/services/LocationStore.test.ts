@@ -68,15 +68,16 @@ describe('getCurrentPosition', () => {
     expect(clock.store.location).toMatchObject({ latitude: 1, longitude: 2 });
   });
 
-  it.each([
-    ['a time-out', Promise.reject({ code: 3 })],
-    ['no position', Promise.reject({ code: 2 })],
-    ['a thrown error', Promise.reject(new Error('boom'))],
-    ['a fix without coordinates', Promise.resolve({ coords: null })],
-    ['a fix with text coordinates', Promise.resolve({ coords: { latitude: '1', longitude: '2' } })],
+  // Each answer is made when its case runs: a rejection made earlier would go
+  // unhandled while the cases before it run.
+  it.each<[string, () => Promise<unknown>]>([
+    ['a time-out', () => Promise.reject({ code: 3 })],
+    ['no position', () => Promise.reject({ code: 2 })],
+    ['a thrown error', () => Promise.reject(new Error('boom'))],
+    ['a fix without coordinates', () => Promise.resolve({ coords: null })],
+    ['a fix with text coordinates', () => Promise.resolve({ coords: { latitude: '1', longitude: '2' } })],
   ])('yields latitude 0, longitude 0 on %s before any fix', async (_label, answer) => {
-    answer.catch(() => undefined);
-    const { store } = storeWith(jest.fn(() => answer));
+    const { store } = storeWith(jest.fn(answer) as unknown as PositionSource);
     await expect(store.getCurrentPosition()).resolves.toEqual({ latitude: 0, longitude: 0 });
   });
 
