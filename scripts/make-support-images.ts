@@ -61,8 +61,7 @@ function codePicture(seed: string): string {
     ].join('');
   parts.push(finder(0, 0), finder(cells - 7, 0), finder(0, cells - 7));
   let state = [...seed].reduce((sum, char) => sum * 31 + char.charCodeAt(0), 7) >>> 0;
-  const inFinder = (x: number, y: number) =>
-    (x < 8 && y < 8) || (x >= cells - 8 && y < 8) || (x < 8 && y >= cells - 8);
+  const inFinder = (x: number, y: number) => (x < 8 && y < 8) || (x >= cells - 8 && y < 8) || (x < 8 && y >= cells - 8);
   for (let y = 0; y < cells; y += 1) {
     for (let x = 0; x < cells; x += 1) {
       state = (state * 1103515245 + 12345) >>> 0;
@@ -120,7 +119,8 @@ function licenceNote(): string {
 
 fs.mkdirSync(OUT_DIR, { recursive: true });
 for (const [file, picture] of Object.entries(PICTURES)) {
-  const png = picture.kind === 'icon' ? render(iconSvg(picture.icon, picture.color), 96) : render(picture.svg, picture.width);
+  const png =
+    picture.kind === 'icon' ? render(iconSvg(picture.icon, picture.color), 96) : render(picture.svg, picture.width);
   fs.writeFileSync(path.join(OUT_DIR, `${file}.png`), png);
 }
 fs.writeFileSync(path.join(OUT_DIR, 'LICENSE-icons.md'), licenceNote());

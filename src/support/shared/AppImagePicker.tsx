@@ -61,8 +61,7 @@ export class AppImagePicker extends React.Component<object, State> {
 
   private readonly _onModalHide = (): void => {
     // Taken now: a picker shown again during the wait brings callbacks of its own.
-    const chosen =
-      this.kind === 'camera' ? this.onPressCamera : this.kind === 'media' ? this.onPressMedia : undefined;
+    const chosen = this.kind === 'camera' ? this.onPressCamera : this.kind === 'media' ? this.onPressMedia : undefined;
     this.kind = 'none';
     this.onPressCamera = undefined;
     this.onPressMedia = undefined;

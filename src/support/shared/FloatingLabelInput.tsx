@@ -122,7 +122,12 @@ export class FloatingLabelInput extends React.Component<FloatingLabelInputProps,
         </Animated.View>
         <View style={styles.row}>
           {onPressTextInput ? (
-            <ITouch style={styles.readOnly} onPress={onPressTextInput} accessibilityLabel={title} testID={`${testID}-touch`}>
+            <ITouch
+              style={styles.readOnly}
+              onPress={onPressTextInput}
+              accessibilityLabel={title}
+              testID={`${testID}-touch`}
+            >
               <IText style={styles.valueText} fontSize={16} numberOfLines={1}>
                 {value}
               </IText>
@@ -151,7 +156,12 @@ export class FloatingLabelInput extends React.Component<FloatingLabelInputProps,
             </ITouch>
           ) : null}
           {isShowButtonArrowRight ? (
-            <ITouch style={styles.control} onPress={onPressTextInput} accessibilityLabel={title} testID={`${testID}-arrow`}>
+            <ITouch
+              style={styles.control}
+              onPress={onPressTextInput}
+              accessibilityLabel={title}
+              testID={`${testID}-arrow`}
+            >
               <IconImage source={TicketImages.icArrow} size={18} />
             </ITouch>
           ) : null}
@@ -176,7 +186,14 @@ const styles = StyleSheet.create({
   label: { position: 'absolute', left: 12, right: 12 },
   labelText: { color: ColorPalette.light_grey_blue },
   row: { flexDirection: 'row', alignItems: 'center', height: 44 },
-  input: { flex: 1, fontSize: 16, lineHeight: lineHeightOf(16), color: ColorPalette.slate, paddingVertical: 0, height: 44 },
+  input: {
+    flex: 1,
+    fontSize: 16,
+    lineHeight: lineHeightOf(16),
+    color: ColorPalette.slate,
+    paddingVertical: 0,
+    height: 44,
+  },
   readOnly: { flex: 1, height: 44, justifyContent: 'center' },
   valueText: { color: ColorPalette.slate, lineHeight: lineHeightOf(16) },
   control: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

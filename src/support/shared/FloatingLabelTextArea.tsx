@@ -1,5 +1,13 @@
 import React from 'react';
-import { Animated, StyleSheet, TextInput, View, type ReturnKeyTypeOptions, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  StyleSheet,
+  TextInput,
+  View,
+  type ReturnKeyTypeOptions,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { ColorPalette } from '../../widgets/ColorPalette';
 import { IText } from '../../widgets/IText';
@@ -135,7 +143,12 @@ export class FloatingLabelTextArea extends React.Component<FloatingLabelTextArea
             </ITouch>
           ) : null}
           {isShowButtonArrowRight ? (
-            <ITouch style={styles.control} onPress={onPressTextInput} accessibilityLabel={title} testID={`${testID}-arrow`}>
+            <ITouch
+              style={styles.control}
+              onPress={onPressTextInput}
+              accessibilityLabel={title}
+              testID={`${testID}-arrow`}
+            >
               <IconImage source={TicketImages.icArrow} size={18} />
             </ITouch>
           ) : null}

@@ -20,7 +20,14 @@ describe('gallery', () => {
 
   it('requests only http(s) addresses', () => {
     expect(
-      galleryEntries(['https://a.vn/1.png', 'HTTP://b.vn/2.png', 'file:///sdcard/x.png', 'javascript:alert(1)', 7, null]),
+      galleryEntries([
+        'https://a.vn/1.png',
+        'HTTP://b.vn/2.png',
+        'file:///sdcard/x.png',
+        'javascript:alert(1)',
+        7,
+        null,
+      ]),
     ).toEqual([
       { key: '0', uri: 'https://a.vn/1.png' },
       { key: '1', uri: 'HTTP://b.vn/2.png' },
@@ -33,7 +40,16 @@ describe('gallery', () => {
 
   it('the web viewer opens at the given picture and shows "Lỗi!" for an address it must not load', () => {
     const entries = galleryEntries(['https://a.vn/1.png', 'ftp://b.vn/2.png']);
-    render(<WebGalleryViewer entries={entries} startIndex={1} zoom={false} width={390} height={700} onPullDown={jest.fn()} />);
+    render(
+      <WebGalleryViewer
+        entries={entries}
+        startIndex={1}
+        zoom={false}
+        width={390}
+        height={700}
+        onPullDown={jest.fn()}
+      />,
+    );
     expect(screen.getByTestId('gallery-pages').props.initialScrollIndex).toBe(1);
     expect(screen.getAllByText('Lỗi!')).toHaveLength(1);
   });

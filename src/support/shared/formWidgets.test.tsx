@@ -43,7 +43,15 @@ describe('FloatingLabelInput', () => {
 
   it('read-only with onPressTextInput shows the value as text that opens the chooser', () => {
     const onPress = jest.fn();
-    render(<FloatingLabelInput title="Tên" value="Cần Thơ" onPressTextInput={onPress} isShowButtonArrowRight testID="field" />);
+    render(
+      <FloatingLabelInput
+        title="Tên"
+        value="Cần Thơ"
+        onPressTextInput={onPress}
+        isShowButtonArrowRight
+        testID="field"
+      />,
+    );
     expect(screen.queryByTestId('field-input')).toBeNull();
     fireEvent.press(screen.getByText('Cần Thơ'));
     expect(onPress).toHaveBeenCalledTimes(1);
@@ -54,9 +62,12 @@ describe('FloatingLabelInput', () => {
     [true, 'x', false, true],
     [false, 'x', false, true],
     [false, '', true, false],
-  ])('after new props (editable %p, value %p, lifted %p) the label is lifted: %p', (editable, value, lifted, expected) => {
-    expect(liftAfterProps(editable, value, lifted)).toBe(expected);
-  });
+  ])(
+    'after new props (editable %p, value %p, lifted %p) the label is lifted: %p',
+    (editable, value, lifted, expected) => {
+      expect(liftAfterProps(editable, value, lifted)).toBe(expected);
+    },
+  );
 
   it.each([
     ['', false],
@@ -131,7 +142,9 @@ describe('ListPicker', () => {
 
   it('a disabled row is drawn at half opacity and cannot be tapped', () => {
     const onPressItem = jest.fn();
-    render(<ListPicker dataList={rows} onPressItem={onPressItem} checkDisableItem={(item) => item.name === 'Cần Thơ'} />);
+    render(
+      <ListPicker dataList={rows} onPressItem={onPressItem} checkDisableItem={(item) => item.name === 'Cần Thơ'} />,
+    );
     expect(StyleSheet.flatten(screen.getByTestId('list-picker-row-1').props.style).opacity).toBe(0.5);
     fireEvent.press(screen.getByText('Cần Thơ'));
     fireEvent.press(screen.getByText('An Giang'));
