@@ -32,6 +32,8 @@ export class SupportBaseScreen<P = object, S extends SupportBaseState = SupportB
   avoidKeyboardModal = true;
   behavior: KeyboardBehavior | undefined = undefined;
   keyboardVerticalOffset: number | undefined = undefined;
+  /** A body that moves above the keyboard by itself (the conversation view) turns this off. */
+  avoidKeyboardBody = true;
 
   // Mirrors `isShowModal` at once, so that two calls before the next render agree.
   private modalShown = false;
@@ -79,9 +81,13 @@ export class SupportBaseScreen<P = object, S extends SupportBaseState = SupportB
     return (
       <View style={styles.screen}>
         {this.renderHeader()}
-        <KeyboardAvoidingView style={styles.body} behavior={behavior} keyboardVerticalOffset={offset}>
-          {this.renderView()}
-        </KeyboardAvoidingView>
+        {this.avoidKeyboardBody ? (
+          <KeyboardAvoidingView style={styles.body} behavior={behavior} keyboardVerticalOffset={offset}>
+            {this.renderView()}
+          </KeyboardAvoidingView>
+        ) : (
+          <View style={styles.body}>{this.renderView()}</View>
+        )}
         {this.state.isLoadingSubmit ? <IProgress /> : null}
         <SupportBaseModal context={this} />
       </View>
