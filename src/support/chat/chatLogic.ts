@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 
 import { asList, asNumber, asRecord, asText, isRecord, type JsonRecord } from '../../services/Guards';
 import { CHAT_TYPE, SOCKET_EVENT, type ChatType } from '../shared/SupportConfig';
-import { AppFormatDate, formatSupportDate } from '../shared/SupportConstants';
+import { AppFormatDate } from '../shared/SupportConstants';
 import type { SupportProfile } from '../shared/SupportStorage';
 import type { ChatConversationParams, ChatMessage, ChatRoom } from './types';
 
@@ -77,12 +77,29 @@ export function unreadBadgeWidth(count: unknown): number {
   return 40;
 }
 
+/** Minutes east of UTC at a moment; the phone's own zone unless a test names one. */
+export type ZoneOffset = (at: Date) => number;
+const deviceZone: ZoneOffset = (at) => -at.getTimezoneOffset();
+
+const pad = (value: number): string => String(value).padStart(2, '0');
+
 /** The row's time: hours and minutes on today's local date, else day and month. */
-export function lastSentText(lastSent: unknown, now: Date = new Date()): string {
+export function lastSentText(lastSent: unknown, now: Date = new Date(), zoneOffset: ZoneOffset = deviceZone): string {
   if (typeof lastSent !== 'string' && typeof lastSent !== 'number') return '';
+  if (typeof lastSent === 'string' && lastSent.trim() === '') return '';
   const time = dayjs(lastSent);
   if (!time.isValid()) return '';
-  return formatSupportDate(lastSent, time.isSame(dayjs(now), 'day') ? AppFormatDate.HHmm : AppFormatDate.ddmm);
+  // Shifted by the zone, the UTC fields read as the local calendar and clock.
+  const local = (at: Date) => new Date(at.getTime() + zoneOffset(at) * 60000);
+  const sent = local(time.toDate());
+  const today = local(now);
+  const sameDay =
+    sent.getUTCFullYear() === today.getUTCFullYear() &&
+    sent.getUTCMonth() === today.getUTCMonth() &&
+    sent.getUTCDate() === today.getUTCDate();
+  return sameDay
+    ? AppFormatDate.HHmm.replace('HH', pad(sent.getUTCHours())).replace('mm', pad(sent.getUTCMinutes()))
+    : AppFormatDate.ddmm.replace('DD', pad(sent.getUTCDate())).replace('MM', pad(sent.getUTCMonth() + 1));
 }
 
 /** What a conversation needs before it may send a read mark, a join or a message. */
