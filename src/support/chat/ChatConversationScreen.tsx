@@ -52,6 +52,7 @@ export class ChatConversationScreen extends SupportBaseScreen<Props, State> {
   constructor(props: Props) {
     super(props);
     this.avoidKeyboardBody = false;
+    this.screenTestID = 'screen-chatConversation';
     this.params = readConversationParams(props.route.params);
     const { profile } = this.params;
     this.currentUser = { _id: asText(profile?._id), name: asText(profile?.name) };

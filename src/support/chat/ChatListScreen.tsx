@@ -42,6 +42,7 @@ export class ChatListScreen extends SupportBaseScreen<Props, State> {
   constructor(props: Props) {
     super(props);
     this.titlePage = 'Tin nhắn';
+    this.screenTestID = 'screen-chatList';
     // Loading from the start: the search box would otherwise flash before the first load.
     this.state = {
       ...SUPPORT_BASE_STATE,

@@ -34,6 +34,8 @@ export class SupportBaseScreen<P = object, S extends SupportBaseState = SupportB
   keyboardVerticalOffset: number | undefined = undefined;
   /** A body that moves above the keyboard by itself (the conversation view) turns this off. */
   avoidKeyboardBody = true;
+  /** Names the screen for tests, where several stacked screens draw the same header. */
+  screenTestID: string | undefined = undefined;
 
   // Mirrors `isShowModal` at once, so that two calls before the next render agree.
   private modalShown = false;
@@ -79,7 +81,7 @@ export class SupportBaseScreen<P = object, S extends SupportBaseState = SupportB
     const behavior = this.behavior ?? (Platform.OS === 'ios' ? 'padding' : 'height');
     const offset = this.keyboardVerticalOffset ?? (Platform.OS === 'ios' ? 0 : 20);
     return (
-      <View style={styles.screen}>
+      <View style={styles.screen} testID={this.screenTestID}>
         {this.renderHeader()}
         {this.avoidKeyboardBody ? (
           <KeyboardAvoidingView style={styles.body} behavior={behavior} keyboardVerticalOffset={offset}>
