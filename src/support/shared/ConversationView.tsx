@@ -4,7 +4,6 @@ import React from 'react';
 import { Platform, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import {
   Bubble,
-  Day,
   GiftedChat,
   Send,
   type BubbleProps,
@@ -90,10 +89,14 @@ export class ConversationView extends React.PureComponent<Props> {
           testID: 'chat-send',
           accessibilityLabel: 'Gửi',
           accessibilityState: { disabled },
-          style: [styles.send, disabled ? styles.sendDisabled : null],
+          style: styles.send,
         }}
       >
-        <Image source={this.props.sendIcon} style={styles.sendIcon} contentFit="contain" />
+        <Image
+          source={this.props.sendIcon}
+          style={[styles.sendIcon, disabled ? styles.sendDisabled : null]}
+          contentFit="contain"
+        />
       </Send>
     );
   };
@@ -116,8 +119,18 @@ export class ConversationView extends React.PureComponent<Props> {
     />
   );
 
-  private readonly _renderDay = (props: DayProps) =>
-    new Date(props.createdAt).getTime() === NO_TIME.getTime() ? null : <Day {...props} />;
+  private readonly _renderDay = (props: DayProps) => {
+    const day = dayjs(props.createdAt);
+    if (day.valueOf() === NO_TIME.getTime()) return null;
+    const label = day.isSame(dayjs(), 'day') ? 'Hôm nay' : day.format('DD/MM/YYYY');
+    return (
+      <View style={styles.day}>
+        <IText style={styles.dayText} fontSize={11}>
+          {label}
+        </IText>
+      </View>
+    );
+  };
 
   private readonly _renderTime = (props: TimeProps<ViewMessage>) => {
     const message = props.currentMessage;
@@ -176,6 +189,15 @@ const styles = StyleSheet.create({
   send: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   sendDisabled: { opacity: 0.4 },
   sendIcon: { width: 26, height: 26 },
+  day: {
+    alignSelf: 'center',
+    marginVertical: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+    borderRadius: 10,
+    backgroundColor: ColorPalette.pale_grey,
+  },
+  dayText: { color: ColorPalette.blue_grey, lineHeight: lineHeightOf(11) },
   offline: { paddingHorizontal: 12, paddingVertical: 4, backgroundColor: ColorPalette.light_orange_01 },
   offlineText: { color: ColorPalette.orangey_red, lineHeight: lineHeightOf(12) },
 });
