@@ -37,3 +37,10 @@ jest.mock('expo-secure-store', () => {
 
 // The web view's native side is missing under Jest.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
+
+// The chat view's keyboard handling has no native side under Jest; the
+// package's own stand-in keeps its providers and views.
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+// The native safe-area provider draws nothing until the platform measures it;
+// the package's stand-in hands out fixed metrics instead.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

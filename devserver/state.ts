@@ -1,3 +1,4 @@
+import { createSupportChatState, type SupportChatState } from './parties/supportChat';
 import { createSeed, type Seed } from './seed';
 
 export const PARTIES = ['web', 'config', 'sales', 'firm', 'support'] as const;
@@ -63,6 +64,8 @@ export interface DevServerState {
   /** Support access token → the refresh token issued with it. */
   supportSessions: Map<string, string>;
   supportHandshakes: SupportHandshake[];
+  /** Rooms, messages and staff sessions of the support chat. */
+  supportChat: SupportChatState;
 }
 
 export function createState(): DevServerState {
@@ -77,6 +80,7 @@ export function createState(): DevServerState {
     networkDown: false,
     supportSessions: new Map(),
     supportHandshakes: [],
+    supportChat: createSupportChatState(),
   };
 }
 

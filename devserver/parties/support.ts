@@ -6,6 +6,7 @@ import { Server as SocketServer } from 'socket.io';
 
 import { isRecord, sendJson, textOf } from '../http';
 import { receivedOf, type PartyContext } from './context';
+import { attachSupportChat, createSupportChatRoutes, supportUserOf } from './supportChat';
 
 // The service account every copy of the app signs in with; the app's build
 // defaults carry the same pair.
@@ -41,6 +42,7 @@ export function supportTokenOf(header: unknown, ctx: PartyContext): string | und
 
 export function createSupportApp(ctx: PartyContext): Express {
   const app = express();
+  app.use(createSupportChatRoutes(ctx));
 
   app.post('/v1/auth/login', (req: Request, res: Response) => {
     const body = jsonBody(req);
@@ -104,13 +106,14 @@ export function attachSupportSocket(server: HttpServer, ctx: PartyContext): Supp
   const io = new SocketServer(server, { serveClient: false, cors: { origin: '*' } });
   io.use((socket, next) => {
     const authorization = socket.handshake.headers.authorization;
-    if (supportTokenOf(authorization, ctx) === undefined) {
+    if (supportUserOf(authorization, ctx.state) === undefined) {
       next(new Error(SUPPORT_MESSAGES.unauthorized));
       return;
     }
     ctx.state.supportHandshakes.push({ socketId: socket.id, authorization: authorization ?? '' });
     next();
   });
+  attachSupportChat(io, ctx.state);
   return {
     io,
     // The http server itself is closed with the other parties.

@@ -27,6 +27,7 @@ import { NavigationService } from '../services/NavigationService';
 import { locationServices } from '../services/platform/locationServices';
 import { Settings } from '../services/Settings';
 import { Storage } from '../services/Storage';
+import { ChatProfileCard } from '../support/chat/ChatProfileCard';
 import { getSaleCode } from '../support/shared/SupportStorage';
 import { startSocketIO } from '../support/shared/SupportSocket';
 import { SupportRuntime } from '../support/shared/SupportRuntime';
@@ -503,7 +504,9 @@ export class HomeScreen extends BaseScreen<Props, State> {
           navigation={this.props.navigation}
         />
         {support ? (
-          <View style={styles.grow} testID="support-card" />
+          <View style={styles.grow} testID="support-card">
+            <ChatProfileCard profile={this.state.profile} />
+          </View>
         ) : (
           <View style={styles.grow}>
             {this._renderRouteBar()}

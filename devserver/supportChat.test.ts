@@ -1,0 +1,235 @@
+/** @jest-environment node */
+import { request } from 'node:http';
+
+import { io, type Socket } from 'socket.io-client';
+
+import { SUPPORT_ACCOUNT } from './parties/support';
+import { SECOND_STAFF, SERVICE_USER } from './seedSupport';
+import { startDevServer, type DevServer } from './index';
+
+const FREE = { web: 0, config: 0, sales: 0, firm: 0, support: 0 };
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startDevServer({ ports: FREE, quiet: true });
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(async () => {
+  await send('POST', `${server.urls.sales}/__control/reset`, {});
+});
+
+interface Reply {
+  status: number;
+  body: Record<string, unknown>;
+  headers: Record<string, string | string[] | undefined>;
+}
+
+// The test preset swaps the global fetch, so requests go out over node:http.
+function send(method: string, url: string, body?: unknown, headers: Record<string, string> = {}): Promise<Reply> {
+  const target = new URL(url);
+  const text = body === undefined ? undefined : JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: target.hostname,
+        port: Number(target.port),
+        path: target.pathname + target.search,
+        method,
+        agent: false,
+        headers: { ...(text === undefined ? {} : { 'Content-Type': 'application/json' }), ...headers },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const raw = Buffer.concat(chunks).toString('utf8');
+          const json = (res.headers['content-type'] ?? '').includes('json');
+          resolve({
+            status: res.statusCode ?? 0,
+            body: json && raw !== '' ? (JSON.parse(raw) as Record<string, unknown>) : {},
+            headers: res.headers,
+          });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(text);
+  });
+}
+
+const support = (path: string) => `${server.urls.support}${path}`;
+
+interface Logged {
+  user: string;
+  packet: { cmd_type?: string };
+}
+
+/** The packets the stand-in has received, once there are `count` of them (bounded). */
+async function packetsSoon(count: number): Promise<Logged[]> {
+  for (let tries = 0; ; tries += 1) {
+    const reply = await send('GET', `${server.urls.sales}/__control/support-chat/packets`);
+    const logged = reply.body as unknown as Logged[];
+    if (logged.length >= count || tries > 40) return logged;
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
+
+async function signIn(account: { username: string; password: string }): Promise<string> {
+  const reply = await send('POST', support('/v1/auth/login'), {
+    username: account.username,
+    password: account.password,
+  });
+  return `Bearer ${String(reply.body.accessToken)}`;
+}
+
+const service = () => signIn(SUPPORT_ACCOUNT);
+const staff = () => signIn(SECOND_STAFF);
+
+type Room = { name: string; code: string; type: string; total_chat: number; avatar: string };
+async function listRooms(authorization: string, query = ''): Promise<Room[]> {
+  const reply = await send('GET', support(`/v1/chats/chat-list/all?keyword_params=code,name${query}`), undefined, {
+    Authorization: authorization,
+  });
+  return reply.body.data as Room[];
+}
+
+describe('support chat REST', () => {
+  it('lists the service account’s rooms, matches keyword on code and name, and zeroes a read room', async () => {
+    const auth = await service();
+    const rooms = await listRooms(auth);
+    expect(rooms.map((room) => room.code)).toEqual(['NV07', 'NV10', 'GR01', 'NV03']);
+    expect(rooms.find((room) => room.code === 'GR01')?.type).toBe('GROUP');
+    expect(rooms[0].total_chat).toBe(3);
+
+    expect((await listRooms(auth, '&keyword=nv1')).map((room) => room.code)).toEqual(['NV10']);
+    expect((await listRooms(auth, `&keyword=${encodeURIComponent('bảy')}`)).map((room) => room.code)).toEqual(['NV07']);
+
+    const read = await send('PUT', support('/v1/chats/received/HTBH01-NV07'), {}, { Authorization: auth });
+    expect(read.status).toBe(200);
+    expect((await listRooms(auth))[0].total_chat).toBe(0);
+    expect((await send('PUT', support('/v1/chats/received/HTBH01-XX'), {}, { Authorization: auth })).status).toBe(404);
+  });
+
+  it('serves one avatar with CORS and answers another with 404', async () => {
+    const rooms = await listRooms(await service());
+    const found = await send('GET', rooms[0].avatar, undefined, { Origin: 'http://127.0.0.1:1' });
+    expect(found.status).toBe(200);
+    expect(found.headers['content-type']).toBe('image/png');
+    expect(found.headers['access-control-allow-origin']).toBe('*');
+    expect((await send('GET', rooms[1].avatar)).status).toBe(404);
+  });
+
+  it('signs the second staff in with a profile of its own and refuses the chat list without a token', async () => {
+    const auth = await staff();
+    const profile = await send('GET', support('/v1/auth/profile'), undefined, { Authorization: auth });
+    expect(profile.body.data).toEqual(SECOND_STAFF.profile);
+    expect((await send('GET', support('/v1/chats/chat-list/all'))).status).toBe(401);
+  });
+});
+
+describe('support chat socket', () => {
+  const opened: Socket[] = [];
+  afterEach(async () => {
+    for (const socket of opened.splice(0)) socket.disconnect();
+    // The server sees a polling client go on its next request; closing before that leaves its timer running.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  });
+
+  function connect(authorization: string, reconnection = false): Promise<Socket> {
+    const socket = io(server.urls.support, {
+      transports: ['polling'],
+      reconnection,
+      reconnectionDelay: 50,
+      forceNew: true,
+      transportOptions: { polling: { extraHeaders: { Authorization: authorization } } },
+    });
+    opened.push(socket);
+    return new Promise((resolve, reject) => {
+      socket.once('connect', () => resolve(socket));
+      socket.once('connect_error', reject);
+    });
+  }
+
+  const next = (socket: Socket): Promise<Record<string, unknown>> =>
+    new Promise((resolve) => socket.once('chat-room', resolve));
+
+  const ROOM = 'HTBH01-NV07';
+  const join = (user: string) => ({
+    user,
+    room_id: ROOM,
+    message: { user_target: 'x', type: 'USER' },
+    cmd_type: 'JOIN',
+  });
+
+  it('answers a join with the history to the joiner only and relays a message to the room but its sender', async () => {
+    const app = await connect(await service());
+    const other = await connect(await staff());
+
+    const history = next(app);
+    app.emit('chat-room', join(SERVICE_USER._id));
+    const packet = await history;
+    expect(packet).toMatchObject({ cmd_type: 'JOIN', room_id: ROOM });
+    expect((packet.messages as { content: string }[]).map((m) => m.content)).toHaveLength(3);
+
+    const otherHistory = next(other);
+    other.emit('chat-room', join(SECOND_STAFF.profile._id));
+    await otherHistory;
+
+    const appSeen: unknown[] = [];
+    app.on('chat-room', (p) => appSeen.push(p));
+    const reaching = next(other);
+    // The packet claims another sender; the token decides.
+    app.emit('chat-room', {
+      user: 'someone-else',
+      cmd_type: 'MESSAGE',
+      room_id: ROOM,
+      message: { type: 'USER', content: 'Xin chào', images: [] },
+    });
+    const relayed = await reaching;
+    expect(relayed).toMatchObject({
+      cmd_type: 'MESSAGE',
+      room_id: ROOM,
+      message: { content: 'Xin chào', user: { _id: SERVICE_USER._id, name: SERVICE_USER.name } },
+    });
+    expect(appSeen).toEqual([]);
+
+    other.emit('chat-room', { user: SECOND_STAFF.profile._id, room_id: ROOM, cmd_type: 'LEAVE' });
+    const packets = await packetsSoon(4);
+    expect(
+      packets.map((entry) => `${entry.user === SERVICE_USER._id ? 'app' : 'other'} ${entry.packet.cmd_type}`),
+    ).toEqual(['app JOIN', 'other JOIN', 'app MESSAGE', 'other LEAVE']);
+  });
+
+  it('drops only the app’s socket, which connects again by itself; emit reaches a room', async () => {
+    const app = await connect(await service(), true);
+    const other = await connect(await staff());
+    const reconnected = new Promise((resolve) => app.io.once('reconnect', resolve));
+
+    const dropped = await send('POST', `${server.urls.sales}/__control/support-chat/drop`, {});
+    expect(dropped.body).toEqual({ ok: true, dropped: 1 });
+    await reconnected;
+    expect(other.connected).toBe(true);
+
+    const joined = next(app);
+    app.emit('chat-room', join(SERVICE_USER._id));
+    await joined;
+    const emitted = next(app);
+    await send('POST', `${server.urls.sales}/__control/support-chat/emit`, {
+      room_id: ROOM,
+      packet: { cmd_type: 'MESSAGE', room_id: ROOM },
+    });
+    expect(await emitted).toEqual({ cmd_type: 'MESSAGE', room_id: ROOM });
+  });
+
+  it('ignores a join to a room the user is not in', async () => {
+    const other = await connect(await staff());
+    const seen: unknown[] = [];
+    other.on('chat-room', (p) => seen.push(p));
+    other.emit('chat-room', { user: 'x', room_id: 'HTBH01-NV10', cmd_type: 'JOIN', message: { type: 'USER' } });
+    expect(await packetsSoon(1)).toHaveLength(1);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(seen).toEqual([]);
+  });
+});
