@@ -1,3 +1,5 @@
+import type * as ReactModule from 'react';
+import type * as ReactNativeModule from 'react-native';
 import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
@@ -37,3 +39,38 @@ jest.mock('expo-secure-store', () => {
 
 // The web view's native side is missing under Jest.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
+
+// The map's native side is missing under Jest: a view that records its camera calls.
+jest.mock('react-native-maps', () => {
+  const React = jest.requireActual<typeof ReactModule>('react');
+  const { View, Pressable } = jest.requireActual<typeof ReactNativeModule>('react-native');
+  class MapView extends React.Component<Record<string, unknown> & { children?: React.ReactNode }> {
+    static calls: { name: string; args: unknown[] }[] = [];
+    animateToRegion(...args: unknown[]): void {
+      MapView.calls.push({ name: 'animateToRegion', args });
+    }
+    fitToCoordinates(...args: unknown[]): void {
+      MapView.calls.push({ name: 'fitToCoordinates', args });
+    }
+    override render() {
+      return React.createElement(View, { testID: 'map-view' }, this.props.children);
+    }
+  }
+  const Marker = ({
+    children,
+    onPress,
+    testID,
+  }: {
+    children?: React.ReactNode;
+    onPress?: () => void;
+    testID?: string;
+  }) => React.createElement(Pressable, { onPress, testID }, children);
+  return {
+    __esModule: true,
+    default: MapView,
+    MapView,
+    Marker,
+    PROVIDER_GOOGLE: 'google',
+    PROVIDER_DEFAULT: undefined,
+  };
+});
