@@ -7,13 +7,13 @@ import { AlertService } from '../services/AlertService';
 import { asText } from '../services/Guards';
 import { NavigationService } from '../services/NavigationService';
 import { ColorPalette } from '../widgets/ColorPalette';
-import { IButton } from '../widgets/IButton';
 import { ImageRegistry } from '../widgets/ImageRegistry';
 import { IProgress } from '../widgets/IProgress';
 import { IText } from '../widgets/IText';
 import { ITouch } from '../widgets/ITouch';
 import { constraintLayout } from '../widgets/LayoutScale';
 import { boundSlots, eventDetail, EXHIBIT_TEXT, MAX_SLOTS, MIN_SLOTS, type ExhibitEventDetail } from './exhibitLogic';
+import { ExhibitConfirmButton } from './ExhibitConfirmButton';
 import { ExhibitService } from './exhibitService';
 
 type Props = StackScreenProps<ParamList, 'detailEventShow'>;
@@ -169,7 +169,7 @@ export class DetailEventShowScreen extends React.Component<Props, State> {
           </ScrollView>
         </View>
         <View style={styles.footer}>
-          <IButton title="XÁC NHẬN" onPress={() => void this.handleSubmit()} testID="exhibit-level-confirm" />
+          <ExhibitConfirmButton onPress={() => void this.handleSubmit()} testID="exhibit-level-confirm" />
         </View>
         {isLoading ? <IProgress /> : null}
       </View>
@@ -222,5 +222,5 @@ const styles = StyleSheet.create({
   level: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   mark: { width: 22, height: 22, marginRight: constraintLayout(8) },
   levelText: { flex: 1, lineHeight: constraintLayout(17) },
-  footer: { width: '100%', height: 48, marginTop: constraintLayout(12) },
+  footer: { width: '100%', marginTop: constraintLayout(12) },
 });

@@ -216,10 +216,13 @@ export class EventShowScreen extends BaseScreen<Props, State> {
           contentContainerStyle={styles.listContent}
           refreshControl={<RefreshControl refreshing={isLoading === true} onRefresh={this._loadShops} />}
           ListEmptyComponent={
+            // In a view of its own: the list hands its empty element a style of its own making.
             isLoading === true ? null : (
-              <IText style={styles.empty} fontSize={14}>
-                {EXHIBIT_TEXT.empty}
-              </IText>
+              <View>
+                <IText style={styles.empty} fontSize={14}>
+                  {EXHIBIT_TEXT.empty}
+                </IText>
+              </View>
             )
           }
         />

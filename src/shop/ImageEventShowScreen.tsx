@@ -8,7 +8,6 @@ import { asRecord, asText } from '../services/Guards';
 import { NavigationService } from '../services/NavigationService';
 import { BaseScreen, type BaseScreenState } from '../widgets/BaseScreen';
 import { ColorPalette } from '../widgets/ColorPalette';
-import { IButton } from '../widgets/IButton';
 import { ImageRegistry } from '../widgets/ImageRegistry';
 import { IText } from '../widgets/IText';
 import { ITextInput } from '../widgets/ITextInput';
@@ -16,6 +15,7 @@ import { ITouch } from '../widgets/ITouch';
 import { constraintLayout } from '../widgets/LayoutScale';
 import { MainToolBar } from '../widgets/MainToolBar';
 import { EMPTY_SLOT, emptySlots, hasAnyPhoto, type PhotoSlot } from './exhibitLogic';
+import { ExhibitConfirmButton } from './ExhibitConfirmButton';
 import { ExhibitService } from './exhibitService';
 
 type Props = StackScreenProps<ParamList, 'imageEventShow'>;
@@ -161,7 +161,7 @@ export class ImageEventShowScreen extends BaseScreen<Props, State> {
             accessibilityLabel="Số lượng mặt hàng trưng bày"
           />
           <View style={styles.confirm}>
-            <IButton title="XÁC NHẬN" onPress={() => void this._send()} testID="exhibit-quantity-confirm" />
+            <ExhibitConfirmButton onPress={() => void this._send()} testID="exhibit-quantity-confirm" />
           </View>
         </View>
       </View>
@@ -269,5 +269,5 @@ const styles = StyleSheet.create({
     borderColor: ColorPalette.Gray.c_400,
     fontSize: constraintLayout(18),
   },
-  confirm: { height: 48, marginTop: constraintLayout(16) },
+  confirm: { marginTop: constraintLayout(16) },
 });
