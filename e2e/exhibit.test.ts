@@ -19,6 +19,16 @@ async function openProgrammes(page: Page): Promise<void> {
   await page.getByTestId('toolbar-menu').first().click();
   await page.getByTestId('menu-eventShow').click();
   await page.getByTestId('event-show-screen').waitFor();
+  // The side menu leaves the drawer open over the new screen; a tap beside it closes it.
+  await page.waitForTimeout(400);
+  if (await page.getByTestId('menu-logout').isVisible()) {
+    await page.mouse.click(375, 420);
+    // Closed means slid out of the window, where it still counts as visible.
+    await page.waitForFunction(() => {
+      const menu = document.querySelector('[data-testid="side-menu"]');
+      return menu === null || menu.getBoundingClientRect().right <= 1;
+    });
+  }
 }
 
 const card = (page: Page, name: string) => page.locator('[data-testid^="exhibit-shop-"]').filter({ hasText: name });
@@ -32,7 +42,7 @@ describe('display programmes', () => {
     await shop.getByLabel('ĐĂNG KÝ').click();
 
     await page.getByTestId('detail-event-show').waitFor();
-    await page.getByText('TRƯNG BÀY TẾT 2027').waitFor();
+    await page.getByTestId('detail-event-show').getByText('TRƯNG BÀY TẾT 2027', { exact: true }).waitFor();
     await page.getByTestId('exhibit-level-1').click();
     await page.getByTestId('exhibit-slots-plus').click();
     await page.getByTestId('exhibit-level-confirm').click();

@@ -32,7 +32,8 @@ export class RouteMap extends RouteMapCore<State> {
     const { width, height } = this.state;
     if (width === 0 || height === 0) return null;
     const markers = this.markers;
-    const bottom = this.selection !== null ? CARD_INSET : 0;
+    const selection = this.selection;
+    const bottom = selection !== null ? CARD_INSET : 0;
     const placed = project(
       markers.map((marker) => marker.coordinate),
       width,
@@ -42,7 +43,11 @@ export class RouteMap extends RouteMapCore<State> {
     return markers.map((marker, at) => (
       <ITouch
         key={`${asText(marker.shop.route_shop_id)}-${marker.index}`}
-        style={{ ...styles.marker, left: placed[at].x - MARKER_HALF, top: MAP_TOP_INSET + placed[at].y - MARKER_HALF }}
+        style={{
+          ...(selection?.index === marker.index ? styles.selected : styles.marker),
+          left: placed[at].x - MARKER_HALF,
+          top: MAP_TOP_INSET + placed[at].y - MARKER_HALF,
+        }}
         onPress={() => this._select(marker)}
         testID={`map-marker-${asText(marker.shop.route_shop_id)}`}
         accessibilityLabel={`${asText(marker.shop.shop_name)}: ${marker.description}`}
@@ -65,4 +70,6 @@ export class RouteMap extends RouteMapCore<State> {
 const styles = StyleSheet.create({
   container: { flex: 1, overflow: 'hidden', backgroundColor: ColorPalette.pale_blue },
   marker: { position: 'absolute' },
+  // Drawn like the phone's map centres the chosen shop: it stands out from the rest.
+  selected: { position: 'absolute', borderRadius: MARKER_HALF, backgroundColor: ColorPalette.MainLight, zIndex: 1 },
 });
