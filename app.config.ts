@@ -37,6 +37,10 @@ export const settings = {
   mustSellEndDate: env('MUST_SELL_END_DATE', '2022-05-31'),
 };
 
+// The route map's key of the map service, written into the Android build; empty
+// leaves the map without tiles, which the stand-in setup does not need.
+const GOOGLE_MAPS_API_KEY = env('GOOGLE_MAPS_API_KEY', '');
+
 export type AppSettings = typeof settings;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -64,6 +68,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-secure-store', 'expo-location', 'expo-camera', 'expo-image-picker'],
+  plugins: [
+    'expo-secure-store',
+    'expo-location',
+    'expo-camera',
+    'expo-image-picker',
+    ['react-native-maps', { androidGoogleMapsApiKey: GOOGLE_MAPS_API_KEY }],
+  ],
   extra: { settings },
 });

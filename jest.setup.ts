@@ -1,3 +1,5 @@
+import type * as ReactModule from 'react';
+import type * as ReactNativeModule from 'react-native';
 import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
@@ -44,3 +46,37 @@ jest.mock('react-native-keyboard-controller', () => require('react-native-keyboa
 // The native safe-area provider draws nothing until the platform measures it;
 // the package's stand-in hands out fixed metrics instead.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// The map's native side is missing under Jest: a view that records its camera calls.
+jest.mock('react-native-maps', () => {
+  const React = jest.requireActual<typeof ReactModule>('react');
+  const { View, Pressable } = jest.requireActual<typeof ReactNativeModule>('react-native');
+  class MapView extends React.Component<Record<string, unknown> & { children?: React.ReactNode }> {
+    static calls: { name: string; args: unknown[] }[] = [];
+    animateToRegion(...args: unknown[]): void {
+      MapView.calls.push({ name: 'animateToRegion', args });
+    }
+    fitToCoordinates(...args: unknown[]): void {
+      MapView.calls.push({ name: 'fitToCoordinates', args });
+    }
+    override render() {
+      return React.createElement(View, { testID: 'map-view' }, this.props.children);
+    }
+  }
+  const Marker = ({
+    children,
+    onPress,
+    testID,
+  }: {
+    children?: React.ReactNode;
+    onPress?: () => void;
+    testID?: string;
+  }) => React.createElement(Pressable, { onPress, testID }, children);
+  return {
+    __esModule: true,
+    default: MapView,
+    MapView,
+    Marker,
+    PROVIDER_GOOGLE: 'google',
+    PROVIDER_DEFAULT: undefined,
+  };
+});

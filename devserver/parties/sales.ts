@@ -10,6 +10,7 @@ import { findSalesman } from '../seed';
 import { ROUTE_HANDLERS } from './salesRoute';
 import { ORDER_HANDLERS } from './salesOrders';
 import { VISIT_HANDLERS } from './salesVisit';
+import { addExhibitPhotos, EXHIBIT_HANDLERS } from './salesExhibit';
 import { avatarUrl, operatePageUrl } from './firm';
 
 // Endpoints without a handler here answer like an unknown path, so a newly
@@ -55,7 +56,13 @@ const CORE_HANDLERS: HandlerTable = {
   },
 };
 
-const HANDLERS: HandlerTable = { ...CORE_HANDLERS, ...ROUTE_HANDLERS, ...VISIT_HANDLERS, ...ORDER_HANDLERS };
+const HANDLERS: HandlerTable = {
+  ...CORE_HANDLERS,
+  ...ROUTE_HANDLERS,
+  ...VISIT_HANDLERS,
+  ...ORDER_HANDLERS,
+  ...EXHIBIT_HANDLERS,
+};
 
 /** The endpoints this stand-in answers; the rest answer like an unknown path. */
 export const HANDLED_ENDPOINTS = Object.keys(HANDLERS) as EndpointName[];
@@ -102,7 +109,7 @@ export function createSalesApp(ctx: PartyContext): Express {
       sendJson(res, failure(0, MESSAGES.badRequest));
       return;
     }
-    sendJson(res, handler(paramsOf(received), ctx));
+    sendJson(res, handler(paramsOf(received), ctx, received));
   };
 
   for (const name of Object.keys(ENDPOINTS) as EndpointName[]) {
@@ -114,6 +121,7 @@ export function createSalesApp(ctx: PartyContext): Express {
     else app.post(route, serve(handler));
   }
   app.post(splitRequestUrl(IMAGE_UPLOAD_PATH).path, serve(upload));
+  addExhibitPhotos(app, ctx);
 
   // The app never reads the HTTP status, only the envelope, so failures keep 200.
   app.use((_req: Request, res: Response) => {

@@ -1,5 +1,5 @@
 import type { EndpointName } from '../../src/services/Endpoints';
-import { textOf } from '../http';
+import { textOf, type Received } from '../http';
 import { findSalesman, type SeedSalesman } from '../seed';
 import type { PartyContext } from './context';
 
@@ -12,7 +12,8 @@ export interface ApiEnvelope {
 }
 
 export type Params = Record<string, unknown>;
-export type Handler = (params: Params, ctx: PartyContext) => ApiEnvelope;
+/** `received` is the whole request, for the few handlers that read file parts. */
+export type Handler = (params: Params, ctx: PartyContext, received?: Received) => ApiEnvelope;
 
 export const MESSAGES = {
   wrongLogin: 'Mã nhân viên hoặc mật khẩu không đúng',

@@ -41,6 +41,7 @@ import { constraintLayout } from '../widgets/LayoutScale';
 import { MainToolBar } from '../widgets/MainToolBar';
 import { HomeService, type LoadedRoute, type LoadResult } from './homeService';
 import { RouteDatePicker } from './RouteDatePicker';
+import { RouteMap } from './RouteMap';
 import { RouteShopItem } from './RouteShopItem';
 import { VisitFlowButtons } from './VisitFlowButtons';
 import {
@@ -518,7 +519,19 @@ export class HomeScreen extends BaseScreen<Props, State> {
             />
             {this._renderFilterRow()}
             <View style={styles.grow}>
-              {viewMode === 'list' ? this._renderList() : <View style={styles.grow} testID="route-map-placeholder" />}
+              {viewMode === 'list' ? (
+                this._renderList()
+              ) : (
+                <RouteMap
+                  list={this.state.data}
+                  onChange={this._onShopChanged}
+                  showProgress={this._showProgress}
+                  hideProgress={this._hideProgress}
+                  reloadList={this._reloadList}
+                  onOpenShop={this.onClickShop}
+                  onOpenOrders={this.onClickViewShopOrders}
+                />
+              )}
               {isReport ? this._renderFigures() : null}
             </View>
           </View>

@@ -1,3 +1,273 @@
-import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
+import type { StackScreenProps } from '@react-navigation/stack';
+import type React from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
-export class ImageEventShowScreen extends PlaceholderScreen {}
+import type { ParamList } from '../app/routes';
+import { openCamera } from '../services/CameraUpload';
+import { asRecord, asText } from '../services/Guards';
+import { NavigationService } from '../services/NavigationService';
+import { BaseScreen, type BaseScreenState } from '../widgets/BaseScreen';
+import { ColorPalette } from '../widgets/ColorPalette';
+import { ImageRegistry } from '../widgets/ImageRegistry';
+import { IText } from '../widgets/IText';
+import { ITextInput } from '../widgets/ITextInput';
+import { ITouch } from '../widgets/ITouch';
+import { constraintLayout } from '../widgets/LayoutScale';
+import { MainToolBar } from '../widgets/MainToolBar';
+import { EMPTY_SLOT, emptySlots, hasAnyPhoto, type PhotoSlot } from './exhibitLogic';
+import { ExhibitConfirmButton } from './ExhibitConfirmButton';
+import { ExhibitService } from './exhibitService';
+
+type Props = StackScreenProps<ParamList, 'imageEventShow'>;
+
+interface State extends BaseScreenState {
+  slots: PhotoSlot[];
+  quantity: string;
+  isShowQuantity: boolean;
+}
+
+/** Up to three photos of a shop's display and the quantity on display, for a programme's approval. */
+export class ImageEventShowScreen extends BaseScreen<Props, State> {
+  private readonly service = new ExhibitService();
+  private mounted = false;
+  private sending = false;
+
+  constructor(props: Props) {
+    super(props);
+    this.state = { isLoading: false, slots: emptySlots(), quantity: '0', isShowQuantity: false };
+  }
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    this.mounted = true;
+    void this._loadEarlier();
+  }
+
+  override componentWillUnmount(): void {
+    super.componentWillUnmount();
+    this.mounted = false;
+  }
+
+  private get params() {
+    const params = this.props.route.params ?? {};
+    return {
+      username: asText(params.shopPhoneNumber),
+      eventId: params.eventId ?? 0,
+      levelId: params.levelId ?? 0,
+      isEdit: params.isEdit === true,
+      shop: asRecord(params.shop),
+    };
+  }
+
+  private async _loadEarlier(): Promise<void> {
+    const { username, eventId, levelId } = this.params;
+    this.setState({ isLoading: true });
+    const earlier = await this.service.loadPhotos(username, eventId, levelId);
+    if (!this.mounted) return;
+    // A picture taken while the earlier ones loaded stays where it was taken.
+    this.setState((state) => ({
+      isLoading: false,
+      slots: state.slots.map((slot, index) => (slot.kind === 'empty' ? earlier[index] : slot)),
+    }));
+  }
+
+  private _setSlot(index: number, slot: PhotoSlot): void {
+    this.setState((state) => ({ slots: state.slots.map((old, at) => (at === index ? slot : old)) }));
+  }
+
+  _takePicture = (index: number): void => {
+    void openCamera((picture) => {
+      if (this.mounted) this._setSlot(index, { kind: 'new', picture });
+    });
+  };
+
+  _send = async (): Promise<void> => {
+    if (this.sending) return;
+    this.sending = true;
+    this.setState({ isLoading: true });
+    const { username, eventId, levelId, isEdit, shop } = this.params;
+    const done = await this.service.sendPhotos({
+      isEdit,
+      username,
+      eventId,
+      levelId,
+      quantity: this.state.quantity,
+      slots: this.state.slots,
+      shop,
+    });
+    this.sending = false;
+    if (!this.mounted) return;
+    this.setState({ isLoading: false });
+    if (done) NavigationService.pop();
+  };
+
+  private _renderSlot(slot: PhotoSlot, index: number): React.ReactNode {
+    const number = index + 1;
+    if (slot.kind === 'empty') {
+      return (
+        <ITouch
+          key={index}
+          style={styles.slot}
+          onPress={() => this._takePicture(index)}
+          testID={`exhibit-photo-slot-${number}`}
+          accessibilityLabel={`Chụp ảnh trưng bày ${number}`}
+        >
+          <Image source={ImageRegistry.camera} style={styles.cameraIcon} resizeMode="contain" />
+          <IText style={styles.hint} fontSize={13}>
+            Chụp ảnh trưng bày
+          </IText>
+        </ITouch>
+      );
+    }
+    const uri = slot.kind === 'new' ? slot.picture.path : slot.address;
+    return (
+      <View key={index} style={styles.slot}>
+        <Image source={{ uri }} style={styles.picture} resizeMode="cover" testID={`exhibit-photo-${number}`} />
+        <ITouch
+          style={styles.remove}
+          onPress={() => this._setSlot(index, EMPTY_SLOT)}
+          testID={`exhibit-photo-remove-${number}`}
+          accessibilityLabel={`Xóa ảnh ${number}`}
+        >
+          <Image source={ImageRegistry.remove} style={styles.removeIcon} resizeMode="contain" />
+        </ITouch>
+      </View>
+    );
+  }
+
+  private _renderQuantity(): React.ReactNode {
+    return (
+      <View style={styles.overlay} testID="exhibit-quantity">
+        <View style={styles.dim} />
+        <View style={styles.box}>
+          <ITouch
+            style={styles.close}
+            onPress={() => this.setState({ isShowQuantity: false })}
+            testID="exhibit-quantity-close"
+            accessibilityLabel="Đóng"
+          >
+            <Image source={ImageRegistry.remove} style={styles.removeIcon} resizeMode="contain" />
+          </ITouch>
+          <IText style={styles.boxTitle} fontSize={15} fontWeight="bold">
+            {'SỐ LƯỢNG MẶT HÀNG ĐƯỢC\nTRƯNG BÀY'}
+          </IText>
+          <ITextInput
+            style={styles.quantity}
+            value={this.state.quantity}
+            onChangeText={(quantity) => this.setState({ quantity })}
+            keyboardType="number-pad"
+            maxLength={3}
+            testID="exhibit-quantity-input"
+            accessibilityLabel="Số lượng mặt hàng trưng bày"
+          />
+          <View style={styles.confirm}>
+            <ExhibitConfirmButton onPress={() => void this._send()} testID="exhibit-quantity-confirm" />
+          </View>
+        </View>
+      </View>
+    );
+  }
+
+  override render(): React.ReactNode {
+    const { slots, isShowQuantity } = this.state;
+    const canSend = hasAnyPhoto(slots);
+    return (
+      <View style={styles.container} testID="image-event-show">
+        <MainToolBar type="back" title="CHỤP ẢNH TRƯNG BÀY" />
+        <View style={styles.slots}>{slots.map((slot, index) => this._renderSlot(slot, index))}</View>
+        <ITouch
+          style={canSend ? styles.send : styles.sendOff}
+          onPress={() => this.setState({ isShowQuantity: true })}
+          disabled={!canSend}
+          testID="exhibit-photo-send"
+          accessibilityLabel="GỬI HÌNH"
+          accessibilityState={{ disabled: !canSend }}
+        >
+          <IText style={styles.sendText} fontSize={15} fontWeight="bold">
+            GỬI HÌNH
+          </IText>
+        </ITouch>
+        {isShowQuantity ? this._renderQuantity() : null}
+        {this.renderProgress()}
+      </View>
+    );
+  }
+}
+
+const send = {
+  minHeight: 48,
+  alignItems: 'center',
+  justifyContent: 'center',
+  backgroundColor: ColorPalette.Main,
+} as const;
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: ColorPalette.White },
+  slots: { flex: 1, padding: constraintLayout(8) },
+  slot: {
+    flex: 1,
+    margin: constraintLayout(4),
+    borderRadius: constraintLayout(8),
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ColorPalette.Gray.c_100,
+  },
+  cameraIcon: { width: 48, height: 48 },
+  hint: { marginTop: constraintLayout(8), color: ColorPalette.Gray.c_700, lineHeight: constraintLayout(17) },
+  picture: { width: '100%', height: '100%' },
+  remove: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  removeIcon: { width: 24, height: 24 },
+  send,
+  sendOff: { ...send, opacity: 0.4 },
+  sendText: { color: ColorPalette.White, lineHeight: constraintLayout(20) },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: constraintLayout(24),
+  },
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: ColorPalette.Black, opacity: 0.5 },
+  box: {
+    width: '100%',
+    padding: constraintLayout(16),
+    borderRadius: constraintLayout(12),
+    backgroundColor: ColorPalette.White,
+  },
+  close: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 2,
+  },
+  boxTitle: {
+    textAlign: 'center',
+    color: ColorPalette.Main,
+    marginTop: constraintLayout(8),
+    lineHeight: constraintLayout(20),
+  },
+  quantity: {
+    alignSelf: 'center',
+    width: constraintLayout(120),
+    minHeight: 44,
+    marginTop: constraintLayout(12),
+    textAlign: 'center',
+    borderWidth: 1,
+    borderRadius: constraintLayout(6),
+    borderColor: ColorPalette.Gray.c_400,
+    fontSize: constraintLayout(18),
+  },
+  confirm: { marginTop: constraintLayout(16) },
+});
