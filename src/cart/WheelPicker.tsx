@@ -1,4 +1,4 @@
-import React, { PureComponent, createRef, type ReactNode } from 'react';
+import { PureComponent, createRef, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -88,7 +88,7 @@ export class WheelPicker extends PureComponent<WheelPickerProps> {
     this._report(index);
   }
 
-  private _renderItem = ({ item, index }: ListRenderItemInfo<string>): React.ReactElement => (
+  private _renderItem = ({ item, index }: ListRenderItemInfo<string>): ReactElement => (
     <TouchableOpacity
       style={styles.row}
       testID={`${this.props.testID ?? 'wheel'}-item-${index}`}
