@@ -195,7 +195,10 @@ export function createSeedCatalogue(): SeedCatalogue {
           id: 11,
           name: 'Bánh kẹo',
           parent: 1,
-          children: [leaf(1101, 'Bánh', cakes), leaf(1102, 'Bánh', products(611, [{ name: 'Kẹo dẻo trái cây', price: 3000, perBox: 50 }]))],
+          children: [
+            leaf(1101, 'Bánh', cakes),
+            leaf(1102, 'Bánh', products(611, [{ name: 'Kẹo dẻo trái cây', price: 3000, perBox: 50 }])),
+          ],
         },
         { id: 15, name: 'Nước giải khát', parent: 0, children: [leaf(1501, 'Nước đóng chai', drinks)] },
         { id: 18, name: 'Thực phẩm đông lạnh', parent: 0, children: [] },

@@ -58,8 +58,5 @@ export function stockLeftForUnit(stock: number, units: readonly SalesUnit[], uni
 
 /** The total in single units with the unit `unitId` set to `count`. */
 export function singleUnitsWith(units: readonly SalesUnit[], unitId: unknown, count: number): number {
-  return units.reduce(
-    (sum, unit) => sum + (sameId(unit.id, unitId) ? count : unit.value) * unit.quantity,
-    0,
-  );
+  return units.reduce((sum, unit) => sum + (sameId(unit.id, unitId) ? count : unit.value) * unit.quantity, 0);
 }
