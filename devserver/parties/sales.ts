@@ -11,6 +11,8 @@ import { ROUTE_HANDLERS } from './salesRoute';
 import { ORDER_HANDLERS } from './salesOrders';
 import { VISIT_HANDLERS } from './salesVisit';
 import { addExhibitPhotos, EXHIBIT_HANDLERS } from './salesExhibit';
+import { addCataloguePictures, CATALOGUE_HANDLERS } from './salesCatalogue';
+import { CART_HANDLERS } from './salesCart';
 import { avatarUrl, operatePageUrl } from './firm';
 
 // Endpoints without a handler here answer like an unknown path, so a newly
@@ -62,6 +64,8 @@ const HANDLERS: HandlerTable = {
   ...VISIT_HANDLERS,
   ...ORDER_HANDLERS,
   ...EXHIBIT_HANDLERS,
+  ...CATALOGUE_HANDLERS,
+  ...CART_HANDLERS,
 };
 
 /** The endpoints this stand-in answers; the rest answer like an unknown path. */
@@ -122,6 +126,7 @@ export function createSalesApp(ctx: PartyContext): Express {
   }
   app.post(splitRequestUrl(IMAGE_UPLOAD_PATH).path, serve(upload));
   addExhibitPhotos(app, ctx);
+  addCataloguePictures(app);
 
   // The app never reads the HTTP status, only the envelope, so failures keep 200.
   app.use((_req: Request, res: Response) => {
