@@ -9,6 +9,7 @@ import { expired, failure, MESSAGES, sessionOf, success, type Handler, type Hand
 import { findSalesman } from '../seed';
 import { ROUTE_HANDLERS } from './salesRoute';
 import { VISIT_HANDLERS } from './salesVisit';
+import { REPORT_HANDLERS } from './salesReports';
 import { avatarUrl, operatePageUrl } from './firm';
 
 // Endpoints without a handler here answer like an unknown path, so a newly
@@ -54,7 +55,7 @@ const CORE_HANDLERS: HandlerTable = {
   },
 };
 
-const HANDLERS: HandlerTable = { ...CORE_HANDLERS, ...ROUTE_HANDLERS, ...VISIT_HANDLERS };
+const HANDLERS: HandlerTable = { ...CORE_HANDLERS, ...ROUTE_HANDLERS, ...VISIT_HANDLERS, ...REPORT_HANDLERS };
 
 /** The endpoints this stand-in answers; the rest answer like an unknown path. */
 export const HANDLED_ENDPOINTS = Object.keys(HANDLERS) as EndpointName[];

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type React from 'react';
+import { Alert } from 'react-native';
 import type * as ReactNative from 'react-native';
 
 import { APIServices } from '../services/APIServices';
@@ -117,7 +118,7 @@ describe('daily report', () => {
     await waitFor(() => expect(getReport).toHaveBeenCalled());
     await act(async () => reports[0].resolve(report('Hôm nay', '2026-12-28')));
     await screen.findByText('Hôm nay, Ngày 28/12/2026');
-    const alert = jest.spyOn(require('react-native').Alert, 'alert');
+    const alert = jest.spyOn(Alert, 'alert');
 
     mockPickedDay = Date.now() - 8 * DAY;
     fireEvent.press(screen.getByTestId('report-date-bar'));
