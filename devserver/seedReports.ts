@@ -151,31 +151,6 @@ export function shopSalesOf(index: number, pictureBase: string): Record<string, 
   };
 }
 
-/** How many orders the shop's history holds: enough for several pages on the first shops. */
-export function orderCountOf(index: number): number {
-  return index < 2 ? 12 - index * 4 : index % 4;
-}
-
-export function shopOrderOf(shop: RouteShop, index: number, n: number, routeDay: string): Record<string, unknown> {
-  const made = new Date(`${routeDay}T09:00:00`).getTime() - (n * 3 + 1) * DAY_MS;
-  const productCount = 2 + ((index + n) % 5);
-  const total = productCount * 215000 + n * 10000;
-  return {
-    order_code: `DH${shop.shop_id}${String(n + 1).padStart(3, '0')}`,
-    create_date: made,
-    product_count: productCount,
-    total_money: total,
-    gift_count: (index + n) % 3,
-    suggest_time: made + 2 * DAY_MS,
-    tong_thanh_toan: total - ((index + n) % 3) * 15000,
-    shop_name: shop.shop_name,
-    fullname: shop.fullname,
-    username: shop.username,
-    supplier_phone: '0292381234',
-    shop_phone: shop.phone,
-  };
-}
-
 /** Days from `day` back to the route's day (0 on it, 1 the day before); negative ahead of it. */
 export function daysBefore(routeDay: string, day: string): number {
   const at = (text: string) => new Date(`${text}T12:00:00`).getTime();

@@ -18,16 +18,6 @@ function call(name: keyof typeof REPORT_HANDLERS, params: Record<string, unknown
 const DAY = 24 * 60 * 60 * 1000;
 
 describe('the stand-in shop figures and reports', () => {
-  it('pages a shop’s history five at a time and answers an empty page past the end', () => {
-    const pages = [1, 2, 3, 4].map(
-      (page) =>
-        (call('getOrdersShop', { username: 'KH0126001', is_limit: true, page }).data?.order as unknown[]).length,
-    );
-    expect(pages).toEqual([5, 5, 2, 0]);
-    const whole = call('getOrdersShop', { username: 'KH0126001', is_limit: false, page: 0 }).data?.order as unknown[];
-    expect(whole).toHaveLength(12);
-  });
-
   it('knows only the shops of the salesman’s own route', () => {
     expect(call('getProfileShop', { username: 'KH0126002' }).data?.shop_name).toBe('Cửa hàng Thanh Tâm');
     expect(call('getProfileShop', { username: 'KH0342001' }).code).toBe(0);

@@ -17,7 +17,6 @@ import { expired, failure, MESSAGES, sessionOf, success, type HandlerTable, type
 // The shop's profile, figures and order history, and the salesman's day
 // report, products sold and monthly KPI.
 
-const HISTORY_PAGE = 5;
 const NO_SHOP = 'Không tìm thấy thông tin cửa hàng';
 
 function routeOf(params: Params, ctx: PartyContext): SeedRoute | undefined {
@@ -52,22 +51,6 @@ export const REPORT_HANDLERS: HandlerTable = {
     const found = currentShop(params, ctx);
     if (found === undefined) return failure(0, NO_SHOP);
     return success(shopSalesOf(found.index, ctx.urls.firm));
-  },
-
-  // With `is_limit` the history comes a page at a time, pages counted from 1;
-  // past the last page a page is empty. Without it the whole history comes.
-  getOrdersShop: (params, ctx) => {
-    if (sessionOf(params, ctx) === undefined) return expired();
-    const found = currentShop(params, ctx);
-    if (found === undefined) return success({ order: [] });
-    const all = Array.from({ length: orderCountOf(found.index) }, (_unused, n) =>
-      shopOrderOf(found.shop, found.index, n, found.route.route_date),
-    );
-    const limited = ['true', '1'].includes(String(params.is_limit));
-    if (!limited) return success({ order: all });
-    const page = Number(textOf(params.page) ?? '1');
-    if (!Number.isInteger(page) || page < 1) return failure(0, MESSAGES.badRequest);
-    return success({ order: all.slice((page - 1) * HISTORY_PAGE, page * HISTORY_PAGE) });
   },
 
   getReport: (params, ctx) => {
