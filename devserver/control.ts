@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
 import { CONTROL_PREFIX, isRecord, sendJson, splitRequestUrl, type Received } from './http';
+import { addOrder, BadOrder, bookedOrderOf } from './parties/salesOrders';
 import { resetState, type DevServerState, type FailRule, type Scenario } from './state';
 
 const DEFAULT_FAIL_MESSAGE = 'Hệ thống đang bận, vui lòng thử lại sau';
@@ -85,6 +86,11 @@ function route(received: Received, state: DevServerState): unknown {
       state.networkDown = down;
       return { ok: true };
     }
+    case 'POST /orders': {
+      // An order as the visit's finish books it, for tests and the demo.
+      const order = addOrder(state, bookedOrderOf(payloadOf(received)));
+      return { ok: true, order_code: order.order_code };
+    }
     case 'GET /log':
       return state.log;
     case 'GET /files':
@@ -107,7 +113,7 @@ export function handleControl(received: Received, res: ServerResponse, state: De
       sendJson(res, { ok: false, error: `no control action ${received.method} ${received.path}` }, 404);
     else sendJson(res, answer);
   } catch (error) {
-    if (!(error instanceof BadControlRequest)) throw error;
+    if (!(error instanceof BadControlRequest || error instanceof BadOrder)) throw error;
     sendJson(res, { ok: false, error: error.message }, 400);
   }
 }

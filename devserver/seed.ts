@@ -2,6 +2,7 @@
 // exist only on this loopback server. `createSeed` hands out fresh objects so a
 // reset never shares anything with the state that was changed before it.
 
+import { createSeedOrders, type SeedOrder } from './seedOrders';
 import { createSeedRoutes, type SeedRoute } from './seedRoute';
 
 export interface DemoAccount {
@@ -31,6 +32,8 @@ export interface Seed {
   salesmen: SeedSalesman[];
   /** Sale code → the route of the day; visit steps change its shops in place. */
   routes: Record<string, SeedRoute>;
+  /** Every order of the demo, booked ones added at the end. */
+  orders: SeedOrder[];
 }
 
 export function createSeed(): Seed {
@@ -62,6 +65,7 @@ export function createSeed(): Seed {
       },
     ],
     routes: createSeedRoutes(),
+    orders: createSeedOrders(),
   };
 }
 

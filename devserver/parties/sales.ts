@@ -8,6 +8,7 @@ import { receivedOf, type PartyContext } from './context';
 import { expired, failure, MESSAGES, sessionOf, success, type Handler, type HandlerTable } from './salesKit';
 import { findSalesman } from '../seed';
 import { ROUTE_HANDLERS } from './salesRoute';
+import { ORDER_HANDLERS } from './salesOrders';
 import { VISIT_HANDLERS } from './salesVisit';
 import { REPORT_HANDLERS } from './salesReports';
 import { avatarUrl, operatePageUrl } from './firm';
@@ -55,7 +56,13 @@ const CORE_HANDLERS: HandlerTable = {
   },
 };
 
-const HANDLERS: HandlerTable = { ...CORE_HANDLERS, ...ROUTE_HANDLERS, ...VISIT_HANDLERS, ...REPORT_HANDLERS };
+const HANDLERS: HandlerTable = {
+  ...CORE_HANDLERS,
+  ...ROUTE_HANDLERS,
+  ...VISIT_HANDLERS,
+  ...ORDER_HANDLERS,
+  ...REPORT_HANDLERS,
+};
 
 /** The endpoints this stand-in answers; the rest answer like an unknown path. */
 export const HANDLED_ENDPOINTS = Object.keys(HANDLERS) as EndpointName[];

@@ -1,15 +1,6 @@
 import { textOf } from '../http';
 import { dayText, type SeedRoute } from '../seedRoute';
-import {
-  dayReportFor,
-  daySalesFor,
-  findShop,
-  kpiFor,
-  orderCountOf,
-  shopOrderOf,
-  shopProfileOf,
-  shopSalesOf,
-} from '../seedReports';
+import { dayReportFor, daySalesFor, findShop, kpiFor, shopProfileOf, shopSalesOf } from '../seedReports';
 import type { PartyContext } from './context';
 import { dayReportOf } from './salesRoute';
 import { expired, failure, MESSAGES, sessionOf, success, type HandlerTable, type Params } from './salesKit';

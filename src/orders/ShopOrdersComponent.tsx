@@ -1,3 +1,113 @@
-import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
+import { Component, type ReactNode } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-export class ShopOrdersComponent extends PlaceholderScreen {}
+import { asRecord, asText } from '../services/Guards';
+import { NavigationService } from '../services/NavigationService';
+import { ColorPalette } from '../widgets/ColorPalette';
+import { IText } from '../widgets/IText';
+import { constraintLayout } from '../widgets/LayoutScale';
+import { MainToolBar } from '../widgets/MainToolBar';
+import { OrderItem } from './OrderItem';
+import { EMPTY_ORDERS_TEXT, type OrderRow } from './orderLogic';
+import { OrderService } from './orderService';
+
+export interface ShopOrdersParams {
+  shopName: string;
+  /** The shop's account. */
+  shopId: string;
+}
+
+export interface ShopOrdersProps {
+  /** The route's parameters, when opened as the `shopOrdersComponent` route. */
+  route?: { params?: object };
+  /** Given directly, these win over the route's. */
+  shopName?: string;
+  shopId?: string;
+  service?: OrderService;
+}
+
+interface State {
+  data: OrderRow[];
+  isLoaded: boolean;
+}
+
+const keyOf = (row: OrderRow): string => `${asText(row.order.order_code)}-${row.index}`;
+
+/** One shop's order history, whole, in the server's order. */
+export class ShopOrdersComponent extends Component<ShopOrdersProps, State> {
+  static newInstance(shopName: string, shopId: string): ShopOrdersParams {
+    return { shopName, shopId };
+  }
+
+  override state: State = { data: [], isLoaded: false };
+
+  private mounted = false;
+  private readonly service: OrderService;
+
+  constructor(props: ShopOrdersProps) {
+    super(props);
+    this.service = props.service ?? new OrderService();
+  }
+
+  private get params(): ShopOrdersParams {
+    const fromRoute = asRecord(this.props.route?.params);
+    return {
+      shopName: this.props.shopName ?? asText(fromRoute.shopName),
+      shopId: this.props.shopId ?? asText(fromRoute.shopId),
+    };
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    void this.service.loadShopOrders(this.params.shopId).then((data) => {
+      if (this.mounted) this.setState({ data, isLoaded: true });
+    });
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  _openOrder = (id: string): void => {
+    NavigationService.navigate('detailOrder', { id });
+  };
+
+  private _renderItem: ListRenderItem<OrderRow> = ({ item }) => (
+    <OrderItem data={item.order} time={item.time} onPress={this._openOrder} />
+  );
+
+  override render(): ReactNode {
+    const { data, isLoaded } = this.state;
+    return (
+      <View style={styles.container} testID="screen-shopOrdersComponent">
+        <MainToolBar type="back" title={`đơn hàng shop ${this.params.shopName}`} />
+        {isLoaded && data.length === 0 ? (
+          <IText style={styles.empty} fontSize={14}>
+            {EMPTY_ORDERS_TEXT}
+          </IText>
+        ) : (
+          <FlatList
+            style={styles.list}
+            contentContainerStyle={styles.content}
+            data={data}
+            keyExtractor={keyOf}
+            renderItem={this._renderItem}
+            testID="shop-orders-list"
+          />
+        )}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: ColorPalette.Gray.c_100 },
+  list: { flex: 1 },
+  content: { paddingBottom: constraintLayout(16) },
+  empty: {
+    marginTop: constraintLayout(24),
+    textAlign: 'center',
+    color: ColorPalette.Gray.c_700,
+    lineHeight: constraintLayout(19),
+  },
+});

@@ -1,0 +1,61 @@
+import { APIServices } from '../services/APIServices';
+import { asRecord, asText } from '../services/Guards';
+import { Logger } from '../services/Logger';
+import { Storage, type AppStorage } from '../services/Storage';
+import { prepareOrders, readOrderDetail, type OrderRow } from './orderLogic';
+import type { OrderDetail, OrderSummary } from './types';
+
+// The orders' loads. A failed request has already shown the client's popup or
+// network page; here it only ends the wait, as an empty answer does.
+
+export interface OrderDeps {
+  api: Pick<APIServices, 'getFollowingOrders' | 'getOrdersShop' | 'getOrder'>;
+  storage: Pick<AppStorage, 'setItem'>;
+}
+
+const defaultDeps = (): OrderDeps => ({ api: APIServices.getInstance(), storage: Storage });
+
+async function listOf(load: () => Promise<unknown>, what: string): Promise<OrderRow[]> {
+  try {
+    return prepareOrders(asRecord(await load()).order);
+  } catch (error) {
+    Logger.log(`ORDERS: ${what} not loaded`, error);
+    return [];
+  }
+}
+
+export class OrderService {
+  private readonly deps: OrderDeps;
+
+  constructor(deps: Partial<OrderDeps> = {}) {
+    this.deps = { ...defaultDeps(), ...deps };
+  }
+
+  /** The salesman's orders of one delivery state. */
+  loadFollowingOrders(type: number): Promise<OrderRow[]> {
+    return listOf(() => this.deps.api.getFollowingOrders(type), `type ${type}`);
+  }
+
+  /** A shop's whole history at once. */
+  loadShopOrders(username: string): Promise<OrderRow[]> {
+    return listOf(() => this.deps.api.getOrdersShop(username, false, 0), 'shop history');
+  }
+
+  /** One order; null when it failed or the answer holds none. */
+  async loadOrder(orderCode: string): Promise<OrderDetail | null> {
+    try {
+      return readOrderDetail(await this.deps.api.getOrder(orderCode));
+    } catch (error) {
+      Logger.log('ORDERS: detail not loaded', error);
+      return null;
+    }
+  }
+
+  /**
+   * Makes the order's shop the current one: the detail request names its shop
+   * by the stored `USERNAME`, so it must wait for this write.
+   */
+  chooseOrderShop(order: OrderSummary): Promise<void> {
+    return this.deps.storage.setItem('USERNAME', asText(order.username));
+  }
+}
