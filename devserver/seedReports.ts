@@ -129,17 +129,11 @@ export function shopProfileOf(shop: RouteShop, index: number, pictureBase: strin
   };
 }
 
-export function productRow(product: DemoProduct, pictureBase: string): Record<string, unknown> {
-  const { per_max: _perMax, ...row } = product;
-  return { ...row, image: `${pictureBase}/product-picture/${product.id}.svg` };
-}
-
-/** Tier, monthly figures and the products the shop buys most. */
-export function shopSalesOf(index: number, pictureBase: string): Record<string, unknown> {
+/** Tier, monthly figures and the products the shop buys most, picked from `catalogue`. */
+export function shopSalesOf<T>(index: number, catalogue: readonly T[]): { sales: Record<string, unknown>; list: T[] } {
   const orders = 3 + (index % 5);
   const money = orders * ORDER_AMOUNT + index * 85000;
-  const count = 2 + (index % 4);
-  const list = Array.from({ length: count }, (_unused, n) => DEMO_PRODUCTS[(index + n) % DEMO_PRODUCTS.length]);
+  const count = Math.min(catalogue.length, 2 + (index % 4));
   return {
     sales: {
       level: LEVELS[index % LEVELS.length],
@@ -147,7 +141,7 @@ export function shopSalesOf(index: number, pictureBase: string): Record<string, 
       total_money: money,
       average_money: Math.round(money / orders),
     },
-    list: list.map((product) => productRow(product, pictureBase)),
+    list: Array.from({ length: count }, (_unused, n) => catalogue[(index * 3 + n * 2) % catalogue.length]),
   };
 }
 

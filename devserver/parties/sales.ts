@@ -11,6 +11,8 @@ import { ROUTE_HANDLERS } from './salesRoute';
 import { ORDER_HANDLERS } from './salesOrders';
 import { VISIT_HANDLERS } from './salesVisit';
 import { REPORT_HANDLERS } from './salesReports';
+import { addCataloguePictures, CATALOGUE_HANDLERS } from './salesCatalogue';
+import { CART_HANDLERS } from './salesCart';
 import { avatarUrl, operatePageUrl } from './firm';
 
 // Endpoints without a handler here answer like an unknown path, so a newly
@@ -62,6 +64,8 @@ const HANDLERS: HandlerTable = {
   ...VISIT_HANDLERS,
   ...ORDER_HANDLERS,
   ...REPORT_HANDLERS,
+  ...CATALOGUE_HANDLERS,
+  ...CART_HANDLERS,
 };
 
 /** The endpoints this stand-in answers; the rest answer like an unknown path. */
@@ -121,6 +125,7 @@ export function createSalesApp(ctx: PartyContext): Express {
     else app.post(route, serve(handler));
   }
   app.post(splitRequestUrl(IMAGE_UPLOAD_PATH).path, serve(upload));
+  addCataloguePictures(app);
 
   // The app never reads the HTTP status, only the envelope, so failures keep 200.
   app.use((_req: Request, res: Response) => {

@@ -1,13 +1,17 @@
 import { textOf } from '../http';
 import { dayText, type SeedRoute } from '../seedRoute';
 import { dayReportFor, daySalesFor, findShop, kpiFor, shopProfileOf, shopSalesOf } from '../seedReports';
+import { allProducts, createSeedCatalogue } from '../seedCatalogue';
 import type { PartyContext } from './context';
+import { productRecord } from './salesCatalogue';
 import { dayReportOf } from './salesRoute';
 import { expired, failure, MESSAGES, sessionOf, success, type HandlerTable, type Params } from './salesKit';
 
 // The shop's profile, figures and order history, and the salesman's day
 // report, products sold and monthly KPI.
 
+// The products a shop buys most are the catalogue's, so a row can go into the cart.
+const CATALOGUE = allProducts(createSeedCatalogue());
 const NO_SHOP = 'Không tìm thấy thông tin cửa hàng';
 
 function routeOf(params: Params, ctx: PartyContext): SeedRoute | undefined {
@@ -41,7 +45,8 @@ export const REPORT_HANDLERS: HandlerTable = {
     if (sessionOf(params, ctx) === undefined) return expired();
     const found = currentShop(params, ctx);
     if (found === undefined) return failure(0, NO_SHOP);
-    return success(shopSalesOf(found.index, ctx.urls.firm));
+    const { sales, list } = shopSalesOf(found.index, CATALOGUE);
+    return success({ sales, list: list.map((product) => productRecord(ctx, product)) });
   },
 
   getReport: (params, ctx) => {
