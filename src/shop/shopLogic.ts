@@ -1,3 +1,4 @@
+import { readProducts } from '../catalogue/catalogueLogic';
 import { asList, asNumber, asRecord, asText, isRecord } from '../services/Guards';
 import type { OrderSummary, ShopProfile, ShopSales } from './types';
 
@@ -159,7 +160,7 @@ export function readShopSales(value: unknown): ShopSales {
       total_money: sales.total_money ?? 0,
       average_money: sales.average_money ?? 0,
     },
-    list: asList(answer.list).filter(isRecord),
+    list: readProducts(answer.list),
   };
 }
 

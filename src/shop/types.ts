@@ -1,3 +1,5 @@
+import type { Product } from '../catalogue/types';
+
 /** The shop's profile as the shop-profile request gives it, every member read as text. */
 export interface ShopProfile {
   avatar: string;
@@ -23,7 +25,7 @@ export interface ShopSalesFigures {
 export interface ShopSales {
   sales: ShopSalesFigures;
   /** The products the shop buys most, as the catalogue's product row draws them. */
-  list: Record<string, unknown>[];
+  list: Product[];
 }
 
 /** One order of the shop's history; the members this tab shows. */
