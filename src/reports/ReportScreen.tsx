@@ -179,7 +179,12 @@ export class ReportScreen extends BaseScreen<Props, State> {
   private renderReport(report: DayReport): ReactNode {
     return (
       <>
-        <ITouch style={styles.dateBar} onPress={this._openPicker} testID="report-date-bar" accessibilityLabel="Chọn ngày">
+        <ITouch
+          style={styles.dateBar}
+          onPress={this._openPicker}
+          testID="report-date-bar"
+          accessibilityLabel="Chọn ngày"
+        >
           <IText style={styles.dateLabel} fontSize={14}>
             Báo cáo:{' '}
             <IText style={styles.dateValue} fontSize={14} fontWeight="bold">

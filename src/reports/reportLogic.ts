@@ -97,7 +97,8 @@ export function checkPickedDay(pickedMs: number, maxSelectDay: unknown, now: num
 
 /** The title of the day's products: the day of `dateMs` as DD/MM/YYYY. */
 export function todaySaleTitle(dateMs: unknown): string {
-  const day = typeof dateMs === 'number' && Number.isFinite(dateMs) ? customFormat(new Date(dateMs), DATE_PATTERN.day) : '';
+  const day =
+    typeof dateMs === 'number' && Number.isFinite(dateMs) ? customFormat(new Date(dateMs), DATE_PATTERN.day) : '';
   return `SẢN PHẨM BÁN TRONG NGÀY ${day}`;
 }
 
