@@ -37,7 +37,8 @@ export function ShopWebView({ url, origins, onLoadStart, onLoadEnd, onLoadError,
       scalesPageToFit
       onLoadStart={onLoadStart}
       onLoadEnd={onLoadEnd}
-      onError={(event) => onLoadError(JSON.stringify(event.nativeEvent))}
+      // The failing address may carry the salesman's token: only the reason is told.
+      onError={(event) => onLoadError(event.nativeEvent.description)}
       onHttpError={(event) => onHttpError(event.nativeEvent.statusCode)}
       testID="shop-webview"
     />

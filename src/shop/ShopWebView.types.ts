@@ -7,6 +7,7 @@ export interface ShopWebViewProps {
   title: string;
   onLoadStart: () => void;
   onLoadEnd: () => void;
+  /** The reason of a failed load, without its address. */
   onLoadError: (details: string) => void;
   onHttpError: (status: number) => void;
 }
