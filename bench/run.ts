@@ -112,3 +112,10 @@ console.log(
   `2,000 shops under ${LIMIT_2000_MS} ms: ${at2000 < LIMIT_2000_MS ? 'yes' : 'no'} (${at2000.toFixed(3)} ms)`,
 );
 if (!withinGrowth || at2000 >= LIMIT_2000_MS) process.exitCode = 1;
+
+// The order lists' sorts have a bench of their own, in a process of its own.
+try {
+  execFileSync(process.execPath, [...process.execArgv, `${__dirname}/orderSorts.ts`], { stdio: 'inherit' });
+} catch {
+  process.exitCode = 1;
+}

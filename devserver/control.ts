@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
 import { CONTROL_PREFIX, isRecord, sendJson, splitRequestUrl, type Received } from './http';
-import { addOrder, BadOrder, bookedOrderOf } from './parties/salesOrders';
+import { addOrder, BadOrder, bookedOrderOf, countOnRoute } from './parties/salesOrders';
 import { resetState, type DevServerState, type FailRule, type Scenario } from './state';
 
 const DEFAULT_FAIL_MESSAGE = 'Hệ thống đang bận, vui lòng thử lại sau';
@@ -89,6 +89,7 @@ function route(received: Received, state: DevServerState): unknown {
     case 'POST /orders': {
       // An order as the visit's finish books it, for tests and the demo.
       const order = addOrder(state, bookedOrderOf(payloadOf(received)));
+      countOnRoute(state, order);
       return { ok: true, order_code: order.order_code };
     }
     case 'GET /log':

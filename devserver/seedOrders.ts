@@ -146,6 +146,8 @@ export function createSeedOrders(now: number = Date.now()): SeedOrder[] {
       for (let i = 0; i < count; i += 1) {
         // Every state shows up in the demo: the orders take the ages in turn.
         const age = AGES[serial % AGES.length];
+        // An hour apart each, so no two orders share a time.
+        const created = now - (age.hours + serial) * HOUR_MS;
         serial += 1;
         const items = demoLines(age.delivered);
         orders.push({
@@ -156,7 +158,7 @@ export function createSeedOrders(now: number = Date.now()): SeedOrder[] {
           shop_owner: shop.fullname,
           shop_phone: shop.phone,
           supplier_phone: SUPPLIER.phone,
-          created: now - age.hours * HOUR_MS,
+          created,
           delivered: age.delivered,
           fullname: shop.fullname,
           address: shop.address,

@@ -176,6 +176,14 @@ export function addOrder(state: DevServerState, booked: BookedOrder): SeedOrder 
   return order;
 }
 
+/** What the finish of a booking visit also does: the shop's row counts the order. */
+export function countOnRoute(state: DevServerState, order: SeedOrder): void {
+  const shop = state.seed.routes[order.saleman_code]?.routes.find((entry) => entry.username === order.username);
+  if (shop === undefined) return;
+  shop.total_order = Number(shop.total_order ?? 0) + 1;
+  shop.hasOrderInDay = 1;
+}
+
 /** The control's body read as a booked order. */
 export function bookedOrderOf(input: Record<string, unknown>): BookedOrder {
   const saleCode = textOf(input.saleman_code);

@@ -208,10 +208,12 @@ export class DetailOrderScreen extends BaseScreen<Props, State> {
     );
   }
 
+  // On the web a stack card grows with its content; bounded by the window, the
+  // body scrolls inside itself as on the phone.
   override render(): ReactNode {
     const { data } = this.state;
     return (
-      <View style={styles.container} testID="screen-detailOrder">
+      <View style={{ ...styles.container, maxHeight: this.height }} testID="screen-detailOrder">
         <MainToolBar type="back" title={LabelsVi.detailOrder} />
         {data === null ? null : this._renderBody(data)}
         {this.renderProgress()}

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 
 import { APIServices } from '../services/APIServices';
 import { ORDER_CHILD_NAVIGATE } from '../services/AppConstants';
@@ -81,6 +81,20 @@ describe('one order tab', () => {
     choose('Mặc định');
     expect(shownCodes()).toEqual(['DH1', 'DH2', 'DH3']);
     expect(screen.getByLabelText('Sắp xếp: Mặc định')).toBeTruthy();
+  });
+
+  it('goes back to its first row 800 ms after a sort', async () => {
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
+    tabWith(async () => ({ order: ORDERS }));
+    await screen.findByText('DH1');
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByTestId('order-sort-1'));
+    clock += 1000;
+    fireEvent.press(screen.getByTestId('order-sort-option-2'));
+    act(() => jest.advanceTimersByTime(799));
+    expect(scroll).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(scroll).toHaveBeenCalledWith({ offset: 0, animated: true });
   });
 
   it("asks its host for the detail once the order's shop is stored", async () => {

@@ -52,9 +52,11 @@ export class OrderListScreen extends BaseScreen<Props, BaseScreenState> {
     this.props.navigation.push('detailOrder', asRecord(request.data));
   };
 
+  // On the web a stack card grows with its content; bounded by the window, the
+  // body scrolls inside itself as on the phone.
   override render(): ReactNode {
     return (
-      <View style={styles.container} testID="screen-orderList">
+      <View style={{ ...styles.container, maxHeight: this.height }} testID="screen-orderList">
         <MainToolBar type="back" title="danh sách đơn hàng" />
         <Tabs.Navigator tabBar={renderTabBar} screenOptions={TAB_OPTIONS} initialLayout={INITIAL_LAYOUT}>
           {ORDER_TABS.map((tab) => (

@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Dimensions, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { asRecord, asText } from '../services/Guards';
 import { NavigationService } from '../services/NavigationService';
@@ -43,6 +43,9 @@ export class ShopOrdersComponent extends Component<ShopOrdersProps, State> {
 
   private mounted = false;
   private readonly service: OrderService;
+  // On the web a stack card grows with its content; bounded by the window, the
+  // list scrolls inside itself as on the phone.
+  private readonly height = Dimensions.get('window').height;
 
   constructor(props: ShopOrdersProps) {
     super(props);
@@ -79,7 +82,7 @@ export class ShopOrdersComponent extends Component<ShopOrdersProps, State> {
   override render(): ReactNode {
     const { data, isLoaded } = this.state;
     return (
-      <View style={styles.container} testID="screen-shopOrdersComponent">
+      <View style={{ ...styles.container, maxHeight: this.height }} testID="screen-shopOrdersComponent">
         <MainToolBar type="back" title={`đơn hàng shop ${this.params.shopName}`} />
         {isLoaded && data.length === 0 ? (
           <IText style={styles.empty} fontSize={14}>
