@@ -42,7 +42,7 @@ describe('the catalogue', () => {
     await row.waitFor();
     await row.click();
     await page.getByTestId('detail-product-screen').waitFor();
-    await page.getByText('TK Lẻ:').waitFor();
+    await page.getByTestId('detail-product-screen').getByText('TK Lẻ:', { exact: true }).waitFor();
 
     await page.getByTestId('unit-chip-1011').click();
     await page.getByTestId('unit-popup-input').fill('2');
