@@ -5,6 +5,7 @@ import { findSalesman } from '../seed';
 import { receivedOf, type PartyContext } from './context';
 import { addRouteFigures } from './firmRoute';
 import { addVisitNotices } from './firmVisit';
+import { addShopPages } from './firmPages';
 
 const OPERATE_PATH = '/van-hanh';
 
@@ -16,11 +17,11 @@ export function avatarUrl(ctx: PartyContext, saleCode: string): string {
   return `${ctx.urls.firm}/avatar/${encodeURIComponent(saleCode)}.svg`;
 }
 
-function escapeHtml(text: string): string {
+export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 
-function page(title: string, body: string): string {
+export function page(title: string, body: string): string {
   return `<!doctype html>
 <html lang="vi">
 <head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -92,6 +93,7 @@ export function createFirmApp(ctx: PartyContext): Express {
 
   addRouteFigures(app, ctx);
   addVisitNotices(app, ctx);
+  addShopPages(app, ctx);
 
   app.use((_req: Request, res: Response) => sendJson(res, { error: 'not found' }, 404));
   return app;

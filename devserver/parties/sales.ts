@@ -11,6 +11,7 @@ import { ROUTE_HANDLERS } from './salesRoute';
 import { ORDER_HANDLERS } from './salesOrders';
 import { VISIT_HANDLERS } from './salesVisit';
 import { addExhibitPhotos, EXHIBIT_HANDLERS } from './salesExhibit';
+import { REPORT_HANDLERS } from './salesReports';
 import { addCataloguePictures, CATALOGUE_HANDLERS } from './salesCatalogue';
 import { CART_HANDLERS } from './salesCart';
 import { avatarUrl, operatePageUrl } from './firm';
@@ -64,6 +65,7 @@ const HANDLERS: HandlerTable = {
   ...VISIT_HANDLERS,
   ...ORDER_HANDLERS,
   ...EXHIBIT_HANDLERS,
+  ...REPORT_HANDLERS,
   ...CATALOGUE_HANDLERS,
   ...CART_HANDLERS,
 };

@@ -25,6 +25,8 @@ export interface ProductItemProps {
   navigation: RowNavigation | null;
   /** Whether the current cart holds the product, as the host last heard. */
   inCart?: boolean;
+  /** False hides the add: the host has no order to add to. */
+  canAdd?: boolean;
 }
 
 interface State {
@@ -59,6 +61,7 @@ export class ProductItem extends Component<ProductItemProps, State> {
     return (
       next.data !== this.props.data ||
       next.inCart !== this.props.inCart ||
+      next.canAdd !== this.props.canAdd ||
       next.navigation !== this.props.navigation ||
       nextState.added !== this.state.added
     );
@@ -146,7 +149,7 @@ export class ProductItem extends Component<ProductItemProps, State> {
         </View>
         <View style={styles.right}>
           {asNumber(data.is_new) === 1 ? <Image source={ImageRegistry.new} style={styles.new} /> : <View />}
-          {available ? (
+          {available && this.props.canAdd !== false ? (
             <ITouch
               style={styles.cart}
               testID={`product-add-${id}`}

@@ -148,6 +148,7 @@ describe('the order context', () => {
     expect(values.get(KEY_STORAGE.IS_SHOP_ORDER)).toBe('false');
     expect(values.get(KEY_STORAGE.DELIVERY_INFO)).toBe('');
     expect(values.get(PRIVATE_KEY.ORDER_SHOP)).toBe('');
+    expect(values.get(PRIVATE_KEY.ORDER_CONTEXT_SHOP)).toBe(shop.username);
     expect(values.get(KEY_STORAGE.TAKEHOME)).toBe('1');
     expect(values.get(KEY_STORAGE.PRODUCTCANCEL)).toBe('101,205');
     expect(values.get(KEY_STORAGE.USERNAME)).toBe(shop.username);
@@ -229,8 +230,11 @@ describe('the finish', () => {
       });
     const { service, values, events } = setup({ stopVisitShop }, { fetch: fetchImpl });
     values.set(KEY_STORAGE.COMPANYID, '1300');
+    values.set(PRIVATE_KEY.ORDER_CONTEXT_SHOP, shop.username);
     await service.finishVisit(done, { bookOrder: true, deliveryInfo: '{"a":1}' }, () => undefined);
     expect(events).toEqual(['alert Tiền khuyến mãi khách hàng đang có: 150000', 'alert Cảnh báo:"Sắp hết hạn"']);
+    // Outside a visit the shop's profile no longer offers its products for the cart.
+    expect(values.get(PRIVATE_KEY.ORDER_CONTEXT_SHOP)).toBe('');
   });
 
   it('a failing or hanging notice never holds the visit back', async () => {

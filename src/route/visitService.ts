@@ -291,6 +291,9 @@ export class VisitService {
     this.deps.storage
       .setPrivate(PRIVATE_KEY.ORDER_SHOP, '')
       .catch((error: unknown) => Logger.error('VISIT: order shop', error));
+    this.deps.storage
+      .setPrivate(PRIVATE_KEY.ORDER_CONTEXT_SHOP, shop.username)
+      .catch((error: unknown) => Logger.error('VISIT: order context shop', error));
     for (const [key, value] of orderContextWrites(shop)) {
       this.deps.storage.setItem(key, value).catch((error: unknown) => Logger.error('VISIT: order context', error));
     }
@@ -359,6 +362,7 @@ export class VisitService {
     // but the row follows the server whatever becomes of the writes.
     const reset = Promise.all([
       this.deps.storage.setPrivate(PRIVATE_KEY.ORDER_SHOP, ''),
+      this.deps.storage.setPrivate(PRIVATE_KEY.ORDER_CONTEXT_SHOP, ''),
       this.deps.storage.multiSet(ORDER_CONTEXT_RESET),
     ]).catch((error: unknown) => Logger.error('VISIT: order context reset failed', error));
     apply(record);

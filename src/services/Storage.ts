@@ -14,6 +14,8 @@ export const PRIVATE_KEY = {
   WEB_DEVICE_ID: 'saleravo.webDeviceId',
   /** The shop account the receipt confirmed the stored order for; empty from the order button on. */
   ORDER_SHOP: 'saleravo.orderShop',
+  /** The shop account the visit's order button opened an order for; empty once the visit finishes. */
+  ORDER_CONTEXT_SHOP: 'saleravo.orderContextShop',
 } as const;
 export type PrivateKey = (typeof PRIVATE_KEY)[keyof typeof PRIVATE_KEY];
 

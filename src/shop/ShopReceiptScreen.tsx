@@ -1,3 +1,123 @@
-import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
+import { Component, type ReactNode } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
-export class ShopReceiptScreen extends PlaceholderScreen {}
+import { PageGuard } from '../catalogue/catalogueLogic';
+import { asText } from '../services/Guards';
+import { NavigationService } from '../services/NavigationService';
+import { createScrollGesture } from '../services/platform/scrollGesture';
+import { ColorPalette } from '../widgets/ColorPalette';
+import { IText } from '../widgets/IText';
+import { constraintLayout } from '../widgets/LayoutScale';
+import { ShopReceiptItem } from './ShopReceiptItem';
+import { ShopService } from './shopService';
+import type { OrderSummary } from './types';
+
+export interface ShopReceiptScreenProps {
+  /** The shop's account; as a tab page it comes in the route's parameters. */
+  username?: string;
+  route?: { params?: { username?: unknown } };
+  service?: ShopService;
+}
+
+interface State {
+  orders: OrderSummary[];
+}
+
+const keyOf = (order: OrderSummary, index: number): string => `${asText(order.order_code)}-${index}`;
+
+/** "Đơn Hàng": the shop's order history, one further page per fling. */
+export class ShopReceiptScreen extends Component<ShopReceiptScreenProps, State> {
+  override state: State = { orders: [] };
+
+  private mounted = false;
+  private readonly service: ShopService;
+  // One page on its way at a time; the page number moves on only with an answer.
+  private readonly pages = new PageGuard();
+  private readonly gesture = createScrollGesture(() => this.pages.arm());
+
+  constructor(props: ShopReceiptScreenProps) {
+    super(props);
+    this.service = props.service ?? new ShopService();
+  }
+
+  private get username(): string {
+    return asText(this.props.username ?? this.props.route?.params?.username);
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    void this._loadPage(this.pages.first());
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  _loadPage = async (page: number): Promise<void> => {
+    const orders = await this.service.loadOrderPage(this.username, page);
+    if (!this.mounted) return;
+    if (orders === null) {
+      this.pages.failed();
+      return;
+    }
+    this.pages.arrived(page);
+    this.setState((state) => ({ orders: [...state.orders, ...orders] }));
+  };
+
+  _onEndReached = (): void => {
+    const page = this.pages.take();
+    if (page !== null) void this._loadPage(page);
+  };
+
+  _onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => this.gesture.onScroll(event);
+
+  // The current shop is this shop already: the card does not write it again.
+  _openOrder = (orderCode: string): void => {
+    NavigationService.navigate('detailOrder', { id: orderCode });
+  };
+
+  private renderOrder: ListRenderItem<OrderSummary> = ({ item }) => (
+    <ShopReceiptItem data={item} onPress={this._openOrder} />
+  );
+
+  override render(): ReactNode {
+    const { orders } = this.state;
+    return (
+      <View style={styles.container} testID="shop-receipt-tab">
+        {orders.length === 0 ? (
+          <IText style={styles.empty} fontSize={14}>
+            Chưa có dữ liệu
+          </IText>
+        ) : (
+          <FlatList
+            style={styles.list}
+            contentContainerStyle={styles.content}
+            data={orders}
+            keyExtractor={keyOf}
+            renderItem={this.renderOrder}
+            onEndReached={this._onEndReached}
+            onEndReachedThreshold={0.1}
+            onScroll={this._onScroll}
+            scrollEventThrottle={100}
+            {...this.gesture.props}
+            testID="shop-receipt-list"
+          />
+        )}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: ColorPalette.Gray.c_100 },
+  list: { flex: 1 },
+  content: { paddingBottom: 8 },
+  empty: { marginTop: 24, textAlign: 'center', color: ColorPalette.Gray.c_600, lineHeight: constraintLayout(19) },
+});
