@@ -2,7 +2,7 @@
 // exist only on this loopback server. `createSeed` hands out fresh objects so a
 // reset never shares anything with the state that was changed before it.
 
-import { createSeedRoutes, type SeedRoute } from './seedRoute';
+import { createEarlierRoutes, createSeedRoutes, type SeedRoute } from './seedRoute';
 
 export interface DemoAccount {
   readonly saleCode: string;
@@ -31,6 +31,8 @@ export interface Seed {
   salesmen: SeedSalesman[];
   /** Sale code → the route of the day; visit steps change its shops in place. */
   routes: Record<string, SeedRoute>;
+  /** Sale code → the routes of earlier days, which only the shop search reaches. */
+  earlierRoutes: Record<string, SeedRoute[]>;
 }
 
 export function createSeed(): Seed {
@@ -62,6 +64,7 @@ export function createSeed(): Seed {
       },
     ],
     routes: createSeedRoutes(),
+    earlierRoutes: createEarlierRoutes(),
   };
 }
 

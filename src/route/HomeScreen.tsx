@@ -1,14 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import * as Clipboard from 'expo-clipboard';
 import type { ReactNode } from 'react';
 import {
   AppState,
   FlatList,
   Image,
-  Platform,
   StatusBar,
   StyleSheet,
-  ToastAndroid,
   View,
   type NativeEventSubscription,
 } from 'react-native';
@@ -41,6 +38,7 @@ import { MainToolBar } from '../widgets/MainToolBar';
 import { HomeService, type LoadedRoute, type LoadResult } from './homeService';
 import { RouteDatePicker } from './RouteDatePicker';
 import { RouteShopItem } from './RouteShopItem';
+import { copyPhone, openShopInfo, openShopOrders, showToast } from './shopLinks';
 import { VisitFlowButtons } from './VisitFlowButtons';
 import {
   EMPTY_FIGURES,
@@ -85,12 +83,6 @@ interface State {
 
 const SCROLL_BACK_MS = 100;
 const REFUSED_DAY_ALERT_MS = 1000;
-
-/** Short notice: a toast on Android, the alert service elsewhere. */
-function showToast(message: string): void {
-  if (Platform.OS === 'android') ToastAndroid.show(message, ToastAndroid.SHORT);
-  else AlertService.alert('Thông báo', message);
-}
 
 export function isSupportSaleCode(saleCode: string | undefined): boolean {
   const designated = Settings.supportSaleCode.toUpperCase();
@@ -333,26 +325,6 @@ export class HomeScreen extends BaseScreen<Props, State> {
   _toggleViewMode = (): void =>
     this.update((state) => ({ viewMode: state.viewMode === 'list' ? 'map' : 'list', isReport: false }));
 
-  // Every request of the shop's screens names the shop by `USERNAME`: without
-  // the write they would show another shop, so they do not open.
-  onClickShop = (username: string, shopName: string): void => {
-    Storage.setItem('USERNAME', username)
-      .then(() => NavigationService.navigate('shopinfo', { username, shopName }))
-      .catch((error: unknown) => Logger.error('HOME: shop not opened', error));
-  };
-
-  onClickViewShopOrders = (username: string, shopName: string): void => {
-    Storage.setItem('USERNAME', username)
-      .then(() => NavigationService.navigate('shopOrdersComponent', { shopName, shopId: username }))
-      .catch((error: unknown) => Logger.error('HOME: shop orders not opened', error));
-  };
-
-  _copyPhone = (phone: string): void => {
-    Clipboard.setStringAsync(phone)
-      .then(() => showToast('Đã Copy số điện thoại'))
-      .catch((error: unknown) => Logger.error('HOME: phone not copied', error));
-  };
-
   private _renderVisitButtons(shop: RouteShop): ReactNode {
     return (
       <VisitFlowButtons
@@ -369,9 +341,9 @@ export class HomeScreen extends BaseScreen<Props, State> {
     <RouteShopItem
       data={item}
       index={index}
-      onClickShop={this.onClickShop}
-      onClickViewShopOrders={this.onClickViewShopOrders}
-      onCopyPhone={this._copyPhone}
+      onClickShop={openShopInfo}
+      onClickViewShopOrders={openShopOrders}
+      onCopyPhone={copyPhone}
     >
       {this._renderVisitButtons(item)}
     </RouteShopItem>
