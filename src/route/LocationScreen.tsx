@@ -127,7 +127,12 @@ export class LocationScreen extends React.Component<object, State> {
     return (
       <Modal visible={showOptions} transparent animationType="fade" onRequestClose={this._closeOptions}>
         <View style={styles.backdropHost}>
-          <Pressable style={styles.backdrop} onPress={this._closeOptions} accessibilityLabel="Đóng" />
+          <Pressable
+            style={styles.backdrop}
+            onPress={this._closeOptions}
+            accessibilityRole="button"
+            accessibilityLabel="Đóng"
+          />
           <View style={styles.dialog} testID="location-options">
             <IText style={styles.dialogTitle} fontSize={16} fontWeight="bold">
               Cài đặt
@@ -263,6 +268,8 @@ const styles = StyleSheet.create({
   gap: { width: constraintLayout(8) },
   input: {
     flex: 1,
+    // An input's own width on the web would push its neighbour out of the row.
+    minWidth: 0,
     minHeight: 44,
     paddingHorizontal: 10,
     borderWidth: 1,
