@@ -1,6 +1,7 @@
 import type { FetchLike } from './homeService';
 import { readSearchResults, replaceResult, SearchShopService, type SearchShopDeps } from './searchShopService';
 import { indexExtras, readExtras } from './routeLogic';
+import { orderContextWrites } from './visitLogic';
 import type { RouteShop } from './types';
 
 const YESTERDAY = '2026-12-27';
@@ -55,6 +56,14 @@ describe('shop search', () => {
     expect(found.status).toBe('ok');
     const [first, second] = found.status === 'ok' ? found.value : [];
     expect(first).toMatchObject({ takeHome: 3, takeProduct: 1, productCancel: '101,205', total_order: 3 });
+    // What the order button of that result writes for the catalogue.
+    expect(orderContextWrites(first)).toEqual(
+      expect.arrayContaining([
+        ['TAKEHOME', '3'],
+        ['TAKEPRODUCT', '1'],
+        ['PRODUCTCANCEL', '101,205'],
+      ]),
+    );
     // The other day's lookup failed: that result is left as the backend sent it.
     expect(second).toEqual(results[1]);
     expect(fetchImpl.mock.calls.map(([url]) => url).sort()).toEqual([
