@@ -35,6 +35,11 @@ export const settings = {
   supportPassword: env('SUPPORT_PASSWORD', 'stand-in-only'),
   mustSellStartDate: env('MUST_SELL_START_DATE', '2022-05-01'),
   mustSellEndDate: env('MUST_SELL_END_DATE', '2022-05-31'),
+  // The GPS test page measures every reading from this point (degrees).
+  gpsReferenceLatitude: env('GPS_REFERENCE_LATITUDE', '10.0299'),
+  gpsReferenceLongitude: env('GPS_REFERENCE_LONGITUDE', '105.7802'),
+  // "1" lets the browser tests open routes that no screen leads to.
+  webTestHooks: env('WEB_TEST_HOOKS', ''),
 };
 
 // The route map's key of the map service, written into the Android build; empty

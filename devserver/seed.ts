@@ -3,7 +3,7 @@
 // reset never shares anything with the state that was changed before it.
 
 import { createSeedOrders, type SeedOrder } from './seedOrders';
-import { createSeedRoutes, type SeedRoute } from './seedRoute';
+import { createEarlierRoutes, createSeedRoutes, type SeedRoute } from './seedRoute';
 
 export interface DemoAccount {
   readonly saleCode: string;
@@ -34,6 +34,8 @@ export interface Seed {
   routes: Record<string, SeedRoute>;
   /** Every order of the demo, booked ones added at the end. */
   orders: SeedOrder[];
+  /** Sale code → the routes of earlier days, which only the shop search reaches. */
+  earlierRoutes: Record<string, SeedRoute[]>;
 }
 
 export function createSeed(): Seed {
@@ -66,6 +68,7 @@ export function createSeed(): Seed {
     ],
     routes: createSeedRoutes(),
     orders: createSeedOrders(),
+    earlierRoutes: createEarlierRoutes(),
   };
 }
 

@@ -348,12 +348,88 @@ function routeOf(name: string, lines: ShopLine[], firstId: number, accountPrefix
   return route;
 }
 
+// The main salesman's routes of the two days before: the shop search finds
+// their shops, dated and named by their own route.
+const YESTERDAY_SHOPS: ShopLine[] = [
+  {
+    name: 'Tạp hóa Hoà Bình',
+    owner: 'Đặng Văn Bình',
+    address: '27 Lý Tự Trọng, P. An Cư, Q. Ninh Kiều',
+    phone: '0907333401',
+    at: [4, 8],
+    status: 'NONE',
+  },
+  {
+    name: 'Cửa hàng Sáu Lợi',
+    owner: 'Trương Văn Lợi',
+    address: '90 Nguyễn Trãi, P. Tân An, Q. Ninh Kiều',
+    phone: '0907333402',
+    at: [6, -2],
+    status: 'DONE',
+    type: 'ON_DAY',
+    orders: 1,
+    doneAt: 70,
+  },
+  {
+    name: 'Đại lý Phước Thạnh',
+    owner: 'Huỳnh Thị Phước',
+    address: '5 Hòa Bình, P. Tân An, Q. Ninh Kiều',
+    phone: '0907333403',
+    at: [5, 9],
+    status: 'NONE',
+  },
+];
+
+const EARLIER_SHOPS: ShopLine[] = [
+  {
+    name: 'Cửa hàng Kim Yến',
+    owner: 'Lâm Thị Yến',
+    address: '14 Ba Tháng Hai, P. Hưng Lợi, Q. Ninh Kiều',
+    phone: '0907333501',
+    at: [-6, 1],
+    status: 'NONE',
+  },
+  {
+    name: 'Tạp hóa Út Hiền',
+    owner: 'Võ Thị Hiền',
+    address: '61 Trần Văn Hoài, P. Xuân Khánh, Q. Ninh Kiều',
+    phone: '0907333502',
+    at: [-3, -5],
+    status: 'NONE',
+  },
+];
+
+function dayBefore(today: Date, days: number): Date {
+  const date = new Date(today);
+  date.setDate(date.getDate() - days);
+  return date;
+}
+
 /** Keyed by sale code, as the visit handlers look shops up. */
 export function createSeedRoutes(today: Date = new Date()): Record<string, SeedRoute> {
   return {
     NV0126: routeOf('CT-NK-03 Ninh Kiều', MAIN_SHOPS, 1001, 'KH0126', today),
     NV0342: routeOf('CT-CR-01 Cái Răng', SECOND_SHOPS, 2001, 'KH0342', today),
   };
+}
+
+/** Sale code → the salesman's routes of earlier days, newest first. */
+export function createEarlierRoutes(today: Date = new Date()): Record<string, SeedRoute[]> {
+  return {
+    NV0126: [
+      routeOf('T02 Tân An', YESTERDAY_SHOPS, 3001, 'KH0126T', dayBefore(today, 1)),
+      routeOf('T04 Hưng Lợi', EARLIER_SHOPS, 3101, 'KH0126S', dayBefore(today, 2)),
+    ],
+  };
+}
+
+/** Every seeded route of one salesman: the day's first, then the earlier days'. */
+export function routesOfSalesman(
+  seed: { routes: Record<string, SeedRoute>; earlierRoutes: Record<string, SeedRoute[]> },
+  saleCode: string,
+): SeedRoute[] {
+  const today = seed.routes[saleCode];
+  return [...(today === undefined ? [] : [today]), ...(seed.earlierRoutes[saleCode] ?? [])];
 }
 
 /** The shop with this route entry id on any seeded route. */

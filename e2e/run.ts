@@ -29,6 +29,7 @@ async function main(): Promise<number> {
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       EXPO_PUBLIC_DEV_HOST: '127.0.0.1',
+      EXPO_PUBLIC_WEB_TEST_HOOKS: '1',
       EXPO_PUBLIC_CONFIG_PORT: String(server.ports.config),
       EXPO_PUBLIC_SALES_PORT: String(server.ports.sales),
       EXPO_PUBLIC_FIRM_PORT: String(server.ports.firm),

@@ -2,7 +2,7 @@ import type { Express, Request, Response } from 'express';
 
 import { sendJson } from '../http';
 import { findSalesman } from '../seed';
-import type { SeedRoute } from '../seedRoute';
+import { routesOfSalesman, type SeedRoute } from '../seedRoute';
 import { receivedOf, type PartyContext } from './context';
 import { dayReportOf } from './salesRoute';
 
@@ -12,8 +12,8 @@ import { dayReportOf } from './salesRoute';
 function routeOnDay(ctx: PartyContext, saleCode: unknown, day: unknown): SeedRoute | undefined {
   if (typeof saleCode !== 'string' || typeof day !== 'string') return undefined;
   const salesman = findSalesman(ctx.state.seed, saleCode);
-  const route = salesman === undefined ? undefined : ctx.state.seed.routes[salesman.saleman_code];
-  return route !== undefined && route.route_date === day ? route : undefined;
+  if (salesman === undefined) return undefined;
+  return routesOfSalesman(ctx.state.seed, salesman.saleman_code).find((route) => route.route_date === day);
 }
 
 // Every third shop has figures. The firm's system pads some accounts with blanks

@@ -14,6 +14,7 @@ import { addExhibitPhotos, EXHIBIT_HANDLERS } from './salesExhibit';
 import { REPORT_HANDLERS } from './salesReports';
 import { addCataloguePictures, CATALOGUE_HANDLERS } from './salesCatalogue';
 import { CART_HANDLERS } from './salesCart';
+import { SEARCH_HANDLERS } from './salesSearch';
 import { avatarUrl, operatePageUrl } from './firm';
 
 // Endpoints without a handler here answer like an unknown path, so a newly
@@ -68,6 +69,7 @@ const HANDLERS: HandlerTable = {
   ...REPORT_HANDLERS,
   ...CATALOGUE_HANDLERS,
   ...CART_HANDLERS,
+  ...SEARCH_HANDLERS,
 };
 
 /** The endpoints this stand-in answers; the rest answer like an unknown path. */

@@ -41,7 +41,7 @@ export function findProduct(id: unknown): SeedProduct | undefined {
 
 const pictureUrl = (ctx: PartyContext, name: string): string => `${ctx.urls.sales}${PICTURE_PATH}/${name}.svg`;
 
-function categoryRecord(ctx: PartyContext, node: SeedCategory): Record<string, unknown> {
+export function categoryRecord(ctx: PartyContext, node: SeedCategory): Record<string, unknown> {
   return { id: node.id, name: node.name, image: pictureUrl(ctx, `cate-${node.id}`), parent: node.parent };
 }
 
@@ -85,7 +85,7 @@ export function unitsOf(product: SeedProduct): Record<string, unknown>[] {
   ];
 }
 
-function eventRecord(ctx: PartyContext, event: SeedEvent): Record<string, unknown> {
+export function eventRecord(ctx: PartyContext, event: SeedEvent): Record<string, unknown> {
   return { id: event.id, name: event.name, image: pictureUrl(ctx, `event-${event.id}`), event_type: event.event_type };
 }
 

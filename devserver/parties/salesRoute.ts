@@ -1,6 +1,6 @@
 import type { RouteShop } from '../../src/route/types';
 import { textOf } from '../http';
-import { dayText, type SeedRoute } from '../seedRoute';
+import { dayText, routesOfSalesman, type SeedRoute } from '../seedRoute';
 import { expired, failure, MESSAGES, sessionOf, success, type HandlerTable, type Params } from './salesKit';
 import type { PartyContext } from './context';
 
@@ -18,6 +18,9 @@ function routeOf(params: Params, ctx: PartyContext): SeedRoute | undefined {
   const salesman = sessionOf(params, ctx);
   return salesman === undefined ? undefined : ctx.state.seed.routes[salesman.saleman_code];
 }
+
+/** Case and composition of the marks do not matter to a search. */
+const searchable = (text: string): string => text.normalize('NFC').trim().toLowerCase();
 
 const visitedOn = (shop: RouteShop): boolean => Number(shop.visited) === 1 && shop.visitShopType === 'ON_DAY';
 const visitedOff = (shop: RouteShop): boolean => Number(shop.visited) === 1 && shop.visitShopType !== 'ON_DAY';
@@ -48,18 +51,22 @@ export const ROUTE_HANDLERS: HandlerTable = {
     return success({ route_name: route.route_name, route_date: day, routes: route.routes });
   },
 
+  // Every route of the salesman, today's and the earlier days'; each shop keeps
+  // its own route's name and date.
   searchRouteShop: (params, ctx) => {
-    if (sessionOf(params, ctx) === undefined) return expired();
-    const route = routeOf(params, ctx);
-    const key = (textOf(params.key) ?? '').trim().toLowerCase();
+    const salesman = sessionOf(params, ctx);
+    if (salesman === undefined) return expired();
+    const key = searchable(textOf(params.key) ?? '');
     const found =
-      route === undefined || key === ''
+      key === ''
         ? []
-        : route.routes.filter((shop) =>
-            [shop.shop_name, shop.username, shop.phone, shop.address].some((field) =>
-              String(field).toLowerCase().includes(key),
-            ),
-          );
+        : routesOfSalesman(ctx.state.seed, salesman.saleman_code)
+            .flatMap((route) => route.routes)
+            .filter((shop) =>
+              [shop.shop_name, shop.username, shop.phone, shop.address].some((field) =>
+                searchable(String(field)).includes(key),
+              ),
+            );
     return success({ routes: found });
   },
 

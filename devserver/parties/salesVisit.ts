@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { RouteShop } from '../../src/route/types';
 import { isRecord, textOf } from '../http';
 import { assetsOfShop, SEED_REASONS } from '../seedVisit';
+import { routesOfSalesman } from '../seedRoute';
 import type { PartyContext } from './context';
 import {
   expired,
@@ -31,9 +32,11 @@ type Found = { shop: RouteShop } | { answer: ApiEnvelope };
 function shopOf(params: Params, ctx: PartyContext): Found {
   const salesman = sessionOf(params, ctx);
   if (salesman === undefined) return { answer: expired() };
-  const route = ctx.state.seed.routes[salesman.saleman_code];
   const id = textOf(params.route_shop_id);
-  const shop = route?.routes.find((entry) => String(entry.route_shop_id) === id);
+  // A shop found by the search may lie on a route of an earlier day.
+  const shop = routesOfSalesman(ctx.state.seed, salesman.saleman_code)
+    .flatMap((route) => route.routes)
+    .find((entry) => String(entry.route_shop_id) === id);
   return shop === undefined ? { answer: failure(0, VISIT_MESSAGES.unknownShop) } : { shop };
 }
 

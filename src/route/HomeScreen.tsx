@@ -1,14 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import * as Clipboard from 'expo-clipboard';
 import type { ReactNode } from 'react';
 import {
   AppState,
   FlatList,
   Image,
-  Platform,
   StatusBar,
   StyleSheet,
-  ToastAndroid,
   View,
   type NativeEventSubscription,
 } from 'react-native';
@@ -43,6 +40,7 @@ import { HomeService, type LoadedRoute, type LoadResult } from './homeService';
 import { RouteDatePicker } from './RouteDatePicker';
 import { RouteMap } from './RouteMap';
 import { RouteShopItem } from './RouteShopItem';
+import { copyPhone, openShopInfo, openShopOrders, showToast } from './shopLinks';
 import { VisitFlowButtons } from './VisitFlowButtons';
 import {
   EMPTY_FIGURES,
@@ -87,12 +85,6 @@ interface State {
 
 const SCROLL_BACK_MS = 100;
 const REFUSED_DAY_ALERT_MS = 1000;
-
-/** Short notice: a toast on Android, the alert service elsewhere. */
-function showToast(message: string): void {
-  if (Platform.OS === 'android') ToastAndroid.show(message, ToastAndroid.SHORT);
-  else AlertService.alert('Thông báo', message);
-}
 
 export function isSupportSaleCode(saleCode: string | undefined): boolean {
   const designated = Settings.supportSaleCode.toUpperCase();
@@ -335,26 +327,6 @@ export class HomeScreen extends BaseScreen<Props, State> {
   _toggleViewMode = (): void =>
     this.update((state) => ({ viewMode: state.viewMode === 'list' ? 'map' : 'list', isReport: false }));
 
-  // Every request of the shop's screens names the shop by `USERNAME`: without
-  // the write they would show another shop, so they do not open.
-  onClickShop = (username: string, shopName: string): void => {
-    Storage.setItem('USERNAME', username)
-      .then(() => NavigationService.navigate('shopinfo', { username, shopName }))
-      .catch((error: unknown) => Logger.error('HOME: shop not opened', error));
-  };
-
-  onClickViewShopOrders = (username: string, shopName: string): void => {
-    Storage.setItem('USERNAME', username)
-      .then(() => NavigationService.navigate('shopOrdersComponent', { shopName, shopId: username }))
-      .catch((error: unknown) => Logger.error('HOME: shop orders not opened', error));
-  };
-
-  _copyPhone = (phone: string): void => {
-    Clipboard.setStringAsync(phone)
-      .then(() => showToast('Đã Copy số điện thoại'))
-      .catch((error: unknown) => Logger.error('HOME: phone not copied', error));
-  };
-
   private _renderVisitButtons(shop: RouteShop): ReactNode {
     return (
       <VisitFlowButtons
@@ -371,9 +343,9 @@ export class HomeScreen extends BaseScreen<Props, State> {
     <RouteShopItem
       data={item}
       index={index}
-      onClickShop={this.onClickShop}
-      onClickViewShopOrders={this.onClickViewShopOrders}
-      onCopyPhone={this._copyPhone}
+      onClickShop={openShopInfo}
+      onClickViewShopOrders={openShopOrders}
+      onCopyPhone={copyPhone}
     >
       {this._renderVisitButtons(item)}
     </RouteShopItem>
@@ -528,8 +500,8 @@ export class HomeScreen extends BaseScreen<Props, State> {
                   showProgress={this._showProgress}
                   hideProgress={this._hideProgress}
                   reloadList={this._reloadList}
-                  onOpenShop={this.onClickShop}
-                  onOpenOrders={this.onClickViewShopOrders}
+                  onOpenShop={openShopInfo}
+                  onOpenOrders={openShopOrders}
                 />
               )}
               {isReport ? this._renderFigures() : null}

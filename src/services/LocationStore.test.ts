@@ -4,7 +4,7 @@ import { LocationStore, phonePositionSource } from './LocationStore';
 import { LocationStoreImpl, POSITION_REQUEST, type PlatformPosition, type PositionSource } from './LocationStoreCore';
 
 jest.mock('expo-location', () => ({
-  Accuracy: { High: 4 },
+  Accuracy: { High: 4, Low: 2 },
   getForegroundPermissionsAsync: jest.fn(),
   requestForegroundPermissionsAsync: jest.fn(),
   getLastKnownPositionAsync: jest.fn(),
@@ -121,6 +121,16 @@ describe('phone position source', () => {
     location.getCurrentPositionAsync.mockResolvedValue(fix(7, 8) as Location.LocationObject);
     await expect(phonePositionSource(POSITION_REQUEST)).resolves.toEqual(fix(7, 8));
     expect(location.getCurrentPositionAsync).toHaveBeenCalledWith({ accuracy: Location.Accuracy.High });
+  });
+
+  it('asks a fresh low-accuracy fix with a maximum age of 0, as the GPS page does by default', async () => {
+    location.getForegroundPermissionsAsync.mockResolvedValue(granted);
+    location.getCurrentPositionAsync.mockResolvedValue(fix(7, 8) as Location.LocationObject);
+    await expect(phonePositionSource({ highAccuracy: false, timeoutMs: 10_000, maximumAgeMs: 0 })).resolves.toEqual(
+      fix(7, 8),
+    );
+    expect(location.getLastKnownPositionAsync).not.toHaveBeenCalled();
+    expect(location.getCurrentPositionAsync).toHaveBeenCalledWith({ accuracy: Location.Accuracy.Low });
   });
 
   it('fails with the permission-denied code when the permission stays refused', async () => {

@@ -35,10 +35,17 @@ export const phonePositionSource: PositionSource = async (request: PositionReque
     permission = await Location.requestForegroundPermissionsAsync();
   }
   if (!permission.granted) throw { code: PERMISSION_DENIED };
-  // A fix the platform already holds is good enough when it is recent.
-  const recent = await Location.getLastKnownPositionAsync({ maxAge: request.maximumAgeMs });
-  if (recent) return recent;
-  return withTimeout(Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }), request.timeoutMs);
+  // A fix the platform already holds is good enough when it is recent; a
+  // maximum age of 0 asks for a fresh one.
+  if (request.maximumAgeMs > 0) {
+    const recent = await Location.getLastKnownPositionAsync({ maxAge: request.maximumAgeMs });
+    if (recent) return recent;
+  }
+  const accuracy = request.highAccuracy ? Location.Accuracy.High : Location.Accuracy.Low;
+  return withTimeout(Location.getCurrentPositionAsync({ accuracy }), request.timeoutMs);
 };
+
+/** One reading with the caller's own options, outside the store's reuse of recent fixes. */
+export const readPosition: PositionSource = phonePositionSource;
 
 export const LocationStore = new LocationStoreImpl(phonePositionSource);

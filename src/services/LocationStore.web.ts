@@ -37,3 +37,6 @@ export const browserPositionSource: PositionSource = (request: PositionRequest):
   });
 
 export const LocationStore = new LocationStoreImpl(browserPositionSource);
+
+/** One reading with the caller's own options, outside the store's reuse of recent fixes. */
+export const readPosition: PositionSource = browserPositionSource;

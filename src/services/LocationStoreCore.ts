@@ -20,7 +20,7 @@ export function isLocationDenied(value: unknown): value is LocationDenied {
 }
 
 export interface PositionRequest {
-  highAccuracy: true;
+  highAccuracy: boolean;
   timeoutMs: number;
   maximumAgeMs: number;
 }

@@ -29,6 +29,9 @@ export const Settings = {
   supportUsername: required('supportUsername'),
   mustSellStartDate: required('mustSellStartDate'),
   mustSellEndDate: required('mustSellEndDate'),
+  gpsReferenceLatitude: required('gpsReferenceLatitude'),
+  gpsReferenceLongitude: required('gpsReferenceLongitude'),
+  webTestHooks: required('webTestHooks'),
 } as const;
 
 /** The service account's password: read it where it is sent, never log or show it. */
