@@ -1,22 +1,15 @@
 import { Component, type ReactElement, type ReactNode } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  View,
-  type ListRenderItemInfo,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { EVENT } from '../services/AppConstants';
 import { CartUtils } from '../services/CartUtils';
 import { EventBus } from '../services/EventBus';
-import { createScrollGesture, type ScrollGesture } from '../services/platform/scrollGesture';
 import { ColorPalette } from '../widgets/ColorPalette';
 import { IProgress } from '../widgets/IProgress';
 import { CategoryItem } from './CategoryItem';
-import { listsByParent, PageGuard } from './catalogueLogic';
+import { listsByParent } from './catalogueLogic';
 import { CatalogueService } from './catalogueService';
+import { PagedScroll } from '../widgets/PagedScroll';
 import { ProductItem, type RowNavigation } from './ProductItem';
 import type { Product, ProductCategory } from './types';
 
@@ -36,15 +29,10 @@ interface State {
   cartVersion: number;
 }
 
-/** How near the end, in list heights, the next page is asked for. */
-const END_THRESHOLD = 0.1;
-
 /** One tab of a category: a grid of sub-categories, or its products a page at a time. */
 export class CategoryTabPage extends Component<Props, State> {
   private mounted = false;
-  private readonly guard = new PageGuard();
-  private readonly gesture: ScrollGesture = createScrollGesture(() => this._onGesture());
-  private nearEnd = false;
+  private readonly paging = new PagedScroll((page) => void this._getProduct(page, false));
 
   constructor(props: Props) {
     super(props);
@@ -69,7 +57,7 @@ export class CategoryTabPage extends Component<Props, State> {
     if (this.byParent) void this._getCateById();
     else {
       EventBus.on(EVENT.UPDATE_NUMBER_CART, this._onCartCount);
-      void this._getProduct(this.guard.first(), true);
+      void this._getProduct(this.paging.first(), true);
     }
   }
 
@@ -84,8 +72,8 @@ export class CategoryTabPage extends Component<Props, State> {
     if (withOverlay) this.setState({ isLoading: true });
     const rows = await CatalogueService.getInstance().loadProducts(this.props.data, page);
     if (!this.mounted) return;
-    if (rows === null) this.guard.failed();
-    else this.guard.arrived(page);
+    if (rows === null) this.paging.guard.failed();
+    else this.paging.guard.arrived(page);
     this.setState((state) => ({
       isLoading: withOverlay ? false : state.isLoading,
       products: rows === null || rows.length === 0 ? state.products : [...state.products, ...rows],
@@ -97,24 +85,6 @@ export class CategoryTabPage extends Component<Props, State> {
     if (count === null || !this.mounted) return;
     CartUtils.setItems(count.product_ids);
     this.setState((state) => ({ cartVersion: state.cartVersion + 1 }));
-  };
-
-  private _onGesture(): void {
-    this.guard.arm();
-    if (this.nearEnd) this._onLoadMore();
-  }
-
-  private _onLoadMore = (): void => {
-    const page = this.guard.take();
-    if (page !== null) void this._getProduct(page, false);
-  };
-
-  private _onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
-    this.gesture.onScroll(event);
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    const fromEnd = contentSize.height - (contentOffset.y + layoutMeasurement.height);
-    this.nearEnd = fromEnd <= layoutMeasurement.height * END_THRESHOLD;
-    if (this.nearEnd) this._onLoadMore();
   };
 
   private _renderProduct = ({ item }: ListRenderItemInfo<Product>): ReactElement => (
@@ -144,11 +114,7 @@ export class CategoryTabPage extends Component<Props, State> {
             extraData={cartVersion}
             keyExtractor={(item, index) => `${index}:${String(item.id)}`}
             renderItem={this._renderProduct}
-            onEndReached={this._onLoadMore}
-            onEndReachedThreshold={END_THRESHOLD}
-            onScroll={this._onScroll}
-            scrollEventThrottle={64}
-            {...this.gesture.props}
+            {...this.paging.listProps}
           />
         )}
         {isLoading ? <IProgress /> : null}

@@ -1,5 +1,5 @@
 import { Component, type ReactElement, type ReactNode } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, StyleSheet, View, type FlatListProps, type ListRenderItemInfo, type ViewStyle } from 'react-native';
 
 import { CartUtils } from '../services/CartUtils';
 import { ColorPalette } from '../widgets/ColorPalette';
@@ -8,7 +8,7 @@ import { IText } from '../widgets/IText';
 import { constraintLayout } from '../widgets/LayoutScale';
 import { CategoryItem } from './CategoryItem';
 import { EventItem } from './EventItem';
-import { PagedScroll } from './PagedScroll';
+import { PagedScroll } from '../widgets/PagedScroll';
 import { ProductItem, type RowNavigation } from './ProductItem';
 import { NO_DATA, ProductSearch } from './productSearch';
 import type { Product, ProductCategory, PromotionEvent } from './types';
@@ -36,7 +36,7 @@ function Empty(): ReactElement {
   );
 }
 
-abstract class ResultTab<T> extends Component<TabProps, ListState<T>> {
+abstract class ResultTab<T extends { id: unknown }> extends Component<TabProps, ListState<T>> {
   protected mounted = false;
   protected get search(): ProductSearch {
     return this.props.search ?? defaultSearch;
@@ -57,6 +57,29 @@ abstract class ResultTab<T> extends Component<TabProps, ListState<T>> {
   }
 
   protected abstract loadFirst(): Promise<void>;
+
+  /** The tab's rows, "Chưa có dữ liệu" without any once loaded, and its overlay. */
+  protected renderList(
+    testID: string,
+    renderItem: (info: ListRenderItemInfo<T>) => ReactElement,
+    more: Partial<FlatListProps<T>> = {},
+    pageStyle?: ViewStyle,
+  ): ReactNode {
+    const { isLoading, items } = this.state;
+    return (
+      <View style={[styles.page, pageStyle]} testID={testID}>
+        <FlatList
+          style={styles.list}
+          data={items}
+          keyExtractor={(item, index) => `${index}:${String(item.id)}`}
+          renderItem={renderItem}
+          ListEmptyComponent={isLoading ? null : Empty}
+          {...more}
+        />
+        {isLoading ? <IProgress /> : null}
+      </View>
+    );
+  }
 
   /** A tab of one page: its only answer becomes the rows. */
   protected async loadOnce(fetch: () => Promise<T[] | null>): Promise<void> {
@@ -94,20 +117,7 @@ export class SearchProductTab extends ResultTab<Product> {
   );
 
   override render(): ReactNode {
-    const { isLoading, items } = this.state;
-    return (
-      <View style={styles.page} testID="search-tab-products">
-        <FlatList
-          style={styles.list}
-          data={items}
-          keyExtractor={(item, index) => `${index}:${String(item.id)}`}
-          renderItem={this._renderItem}
-          ListEmptyComponent={isLoading ? null : Empty}
-          {...this.paging.listProps}
-        />
-        {isLoading ? <IProgress /> : null}
-      </View>
-    );
+    return this.renderList('search-tab-products', this._renderItem, this.paging.listProps);
   }
 }
 
@@ -120,19 +130,7 @@ export class SearchEventTab extends ResultTab<PromotionEvent> {
   private _renderItem = ({ item }: ListRenderItemInfo<PromotionEvent>): ReactElement => <EventItem data={item} />;
 
   override render(): ReactNode {
-    const { isLoading, items } = this.state;
-    return (
-      <View style={[styles.page, styles.events]} testID="search-tab-events">
-        <FlatList
-          style={styles.list}
-          data={items}
-          keyExtractor={(item, index) => `${index}:${String(item.id)}`}
-          renderItem={this._renderItem}
-          ListEmptyComponent={isLoading ? null : Empty}
-        />
-        {isLoading ? <IProgress /> : null}
-      </View>
-    );
+    return this.renderList('search-tab-events', this._renderItem, {}, styles.events);
   }
 }
 
@@ -147,20 +145,7 @@ export class SearchCategoryTab extends ResultTab<ProductCategory> {
   );
 
   override render(): ReactNode {
-    const { isLoading, items } = this.state;
-    return (
-      <View style={styles.page} testID="search-tab-categories">
-        <FlatList
-          style={styles.list}
-          data={items}
-          numColumns={3}
-          keyExtractor={(item, index) => `${index}:${String(item.id)}`}
-          renderItem={this._renderItem}
-          ListEmptyComponent={isLoading ? null : Empty}
-        />
-        {isLoading ? <IProgress /> : null}
-      </View>
-    );
+    return this.renderList('search-tab-categories', this._renderItem, { numColumns: 3 });
   }
 }
 

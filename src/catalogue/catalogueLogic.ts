@@ -142,49 +142,6 @@ export function readEventDetail(raw: unknown): PromotionEventDetail | null {
   return { image: asText(detail.image), name: asText(detail.name), description: asText(detail.description) };
 }
 
-/**
- * One further page per fling (on the web, per scroll gesture). The counter is
- * the last page that arrived, so a page whose request failed is asked for
- * again on the next gesture; at most one page is on its way at a time.
- */
-export class PageGuard {
-  private loaded = 0;
-  private armed = false;
-  private pending = false;
-
-  /** The first page, asked for at once. */
-  first(): number {
-    this.pending = true;
-    return 1;
-  }
-
-  /** A fling or scroll gesture has started. */
-  arm(): void {
-    this.armed = true;
-  }
-
-  /** The end of the list is near: the page to ask for now, or null. */
-  take(): number | null {
-    if (!this.armed || this.pending) return null;
-    this.armed = false;
-    this.pending = true;
-    return this.loaded + 1;
-  }
-
-  arrived(page: number): void {
-    this.pending = false;
-    if (page > this.loaded) this.loaded = page;
-  }
-
-  failed(): void {
-    this.pending = false;
-  }
-
-  get lastLoaded(): number {
-    return this.loaded;
-  }
-}
-
 /** A product detail as the screen draws it. */
 export interface ProductDetailView {
   images: string[];

@@ -36,6 +36,36 @@ interface State {
 
 export const NO_POSITION = 'Không lấy được vị trí';
 
+function OptionRow({ name, note, children }: { name: string; note?: string; children: ReactNode }) {
+  return (
+    <View style={styles.optionRow}>
+      <View style={styles.optionText}>
+        <IText style={styles.optionName} fontSize={14} fontWeight="bold">
+          {name}
+        </IText>
+        {note === undefined ? null : (
+          <IText style={styles.note} fontSize={12}>
+            {note}
+          </IText>
+        )}
+      </View>
+      {children}
+    </View>
+  );
+}
+
+function NumberField({ value, label, onChange }: { value: string; label: string; onChange: (text: string) => void }) {
+  return (
+    <ITextInput
+      style={styles.smallInput}
+      value={value}
+      keyboardType="number-pad"
+      onChangeText={onChange}
+      accessibilityLabel={label}
+    />
+  );
+}
+
 /** A diagnostic page: position readings at a fixed period, measured against each other and a reference point. */
 export class LocationScreen extends React.Component<object, State> {
   override state: State = {
@@ -137,53 +167,34 @@ export class LocationScreen extends React.Component<object, State> {
             <IText style={styles.dialogTitle} fontSize={16} fontWeight="bold">
               Cài đặt
             </IText>
-            <View style={styles.optionRow}>
-              <View style={styles.optionText}>
-                <IText style={styles.optionName} fontSize={14} fontWeight="bold">
-                  enableHighAccuracy
-                </IText>
-                <IText style={styles.note} fontSize={12}>
-                  if false (the default value), the device can take the liberty to save resources by responding more
-                  quickly and/or using less power
-                </IText>
-              </View>
+            <OptionRow
+              name="enableHighAccuracy"
+              note="if false (the default value), the device can take the liberty to save resources by responding more quickly and/or using less power"
+            >
               <Switch
                 value={enableHighAccuracy}
                 onValueChange={(value) => this.setState({ enableHighAccuracy: value })}
                 accessibilityLabel="enableHighAccuracy"
                 trackColor={{ true: ColorPalette.Main, false: ColorPalette.lighGray }}
               />
-            </View>
-            <View style={styles.optionRow}>
-              <IText style={styles.optionName} fontSize={14} fontWeight="bold">
-                Timeout (milisecond)
-              </IText>
-              <ITextInput
-                style={styles.smallInput}
+            </OptionRow>
+            <OptionRow name="Timeout (milisecond)">
+              <NumberField
                 value={timeout}
-                keyboardType="number-pad"
-                onChangeText={(text) => this.setState({ timeout: text })}
-                accessibilityLabel="Timeout (milisecond)"
+                label="Timeout (milisecond)"
+                onChange={(text) => this.setState({ timeout: text })}
               />
-            </View>
-            <View style={styles.optionRow}>
-              <View style={styles.optionText}>
-                <IText style={styles.optionName} fontSize={14} fontWeight="bold">
-                  maximumAge (Long)
-                </IText>
-                <IText style={styles.note} fontSize={12}>
-                  If set to 0, it means that the device cannot use a cached position and must attempt to retrieve the
-                  real current position
-                </IText>
-              </View>
-              <ITextInput
-                style={styles.smallInput}
+            </OptionRow>
+            <OptionRow
+              name="maximumAge (Long)"
+              note="If set to 0, it means that the device cannot use a cached position and must attempt to retrieve the real current position"
+            >
+              <NumberField
                 value={maximumAge}
-                keyboardType="number-pad"
-                onChangeText={(text) => this.setState({ maximumAge: text })}
-                accessibilityLabel="maximumAge (Long)"
+                label="maximumAge (Long)"
+                onChange={(text) => this.setState({ maximumAge: text })}
               />
-            </View>
+            </OptionRow>
           </View>
         </View>
       </Modal>

@@ -1,20 +1,12 @@
 import { Component, type ReactNode } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { PageGuard } from '../catalogue/catalogueLogic';
 import { asText } from '../services/Guards';
 import { NavigationService } from '../services/NavigationService';
-import { createScrollGesture } from '../services/platform/scrollGesture';
 import { ColorPalette } from '../widgets/ColorPalette';
 import { IText } from '../widgets/IText';
 import { constraintLayout } from '../widgets/LayoutScale';
+import { PagedScroll } from '../widgets/PagedScroll';
 import { ShopReceiptItem } from './ShopReceiptItem';
 import { ShopService } from './shopService';
 import type { OrderSummary } from './types';
@@ -39,8 +31,7 @@ export class ShopReceiptScreen extends Component<ShopReceiptScreenProps, State> 
   private mounted = false;
   private readonly service: ShopService;
   // One page on its way at a time; the page number moves on only with an answer.
-  private readonly pages = new PageGuard();
-  private readonly gesture = createScrollGesture(() => this.pages.arm());
+  private readonly paging = new PagedScroll((page) => void this._loadPage(page));
 
   constructor(props: ShopReceiptScreenProps) {
     super(props);
@@ -53,7 +44,7 @@ export class ShopReceiptScreen extends Component<ShopReceiptScreenProps, State> 
 
   override componentDidMount(): void {
     this.mounted = true;
-    void this._loadPage(this.pages.first());
+    void this._loadPage(this.paging.first());
   }
 
   override componentWillUnmount(): void {
@@ -64,19 +55,12 @@ export class ShopReceiptScreen extends Component<ShopReceiptScreenProps, State> 
     const orders = await this.service.loadOrderPage(this.username, page);
     if (!this.mounted) return;
     if (orders === null) {
-      this.pages.failed();
+      this.paging.guard.failed();
       return;
     }
-    this.pages.arrived(page);
+    this.paging.guard.arrived(page);
     this.setState((state) => ({ orders: [...state.orders, ...orders] }));
   };
-
-  _onEndReached = (): void => {
-    const page = this.pages.take();
-    if (page !== null) void this._loadPage(page);
-  };
-
-  _onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => this.gesture.onScroll(event);
 
   // The current shop is this shop already: the card does not write it again.
   _openOrder = (orderCode: string): void => {
@@ -102,11 +86,7 @@ export class ShopReceiptScreen extends Component<ShopReceiptScreenProps, State> 
             data={orders}
             keyExtractor={keyOf}
             renderItem={this.renderOrder}
-            onEndReached={this._onEndReached}
-            onEndReachedThreshold={0.1}
-            onScroll={this._onScroll}
-            scrollEventThrottle={100}
-            {...this.gesture.props}
+            {...this.paging.listProps}
             testID="shop-receipt-list"
           />
         )}

@@ -1,7 +1,52 @@
 import type { FlatListProps, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { createScrollGesture, type ScrollGesture } from '../services/platform/scrollGesture';
-import { PageGuard } from './catalogueLogic';
+
+// The paging of long lists: a guard that lets one page be on its way at a
+// time, and the list props that ask for the next page per user gesture.
+
+/**
+ * One further page per fling (on the web, per scroll gesture). The counter is
+ * the last page that arrived, so a page whose request failed is asked for
+ * again on the next gesture; at most one page is on its way at a time.
+ */
+export class PageGuard {
+  private loaded = 0;
+  private armed = false;
+  private pending = false;
+
+  /** The first page, asked for at once. */
+  first(): number {
+    this.pending = true;
+    return 1;
+  }
+
+  /** A fling or scroll gesture has started. */
+  arm(): void {
+    this.armed = true;
+  }
+
+  /** The end of the list is near: the page to ask for now, or null. */
+  take(): number | null {
+    if (!this.armed || this.pending) return null;
+    this.armed = false;
+    this.pending = true;
+    return this.loaded + 1;
+  }
+
+  arrived(page: number): void {
+    this.pending = false;
+    if (page > this.loaded) this.loaded = page;
+  }
+
+  failed(): void {
+    this.pending = false;
+  }
+
+  get lastLoaded(): number {
+    return this.loaded;
+  }
+}
 
 /** How near the end, in list heights, the next page is asked for. */
 export const END_THRESHOLD = 0.1;
