@@ -35,6 +35,8 @@ export const settings = {
   supportPassword: env('SUPPORT_PASSWORD', 'stand-in-only'),
   mustSellStartDate: env('MUST_SELL_START_DATE', '2022-05-01'),
   mustSellEndDate: env('MUST_SELL_END_DATE', '2022-05-31'),
+  requestTimeoutMs: env('REQUEST_TIMEOUT_MS', '30000'),
+  configTimeoutMs: env('CONFIG_TIMEOUT_MS', '15000'),
 };
 
 export type AppSettings = typeof settings;

@@ -110,6 +110,59 @@ describe('answer envelope', () => {
   });
 });
 
+describe('an answer that never comes', () => {
+  afterEach(() => jest.useRealTimers());
+
+  const never = () => new Promise<Response>(() => undefined);
+
+  it.each([
+    ['get', undefined, 'Hết thời gian truy vấn, vui lòng thử lại sau.'],
+    ['post', undefined, 'Hết thời gian truy vấn, vui lòng thử lại sau.'],
+    ['multipart', -95, 'Hết thời gian truy vấn, vui lòng thử lại sau.'],
+  ] as const)('%s fails at the time-out with the popup, the path logged', async (wrapper, code, message) => {
+    jest.useFakeTimers();
+    const lines: string[] = [];
+    Logger.setSink((...parts) => lines.push(parts.join(' ')));
+    const fetchImpl = jest.fn(never);
+    const http = new HttpClient(fetchImpl, () => 30_000);
+    const navigate = jest.fn();
+    const api = new APIServices({
+      http: () => http,
+      network: { fetchConnected: async () => true },
+      storage: Storage,
+      deviceId: async () => 'device-1',
+      navigate,
+    });
+    let outcome: unknown = 'pending';
+    const call = wrapper === 'multipart' ? api.multipart('/p', undefined, {}) : api[wrapper]('/p', {});
+    call.catch((error: unknown) => (outcome = error));
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(outcome).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toEqual(code === undefined ? { message } : { code, message });
+    expect(navigate).toHaveBeenCalledWith('error', { code, message, type: undefined });
+    expect(lines).toContain('ERR_API: /p');
+    // The request itself was told to stop.
+    expect((fetchImpl.mock.calls[0] as unknown as [string, { signal: AbortSignal }])[1].signal.aborted).toBe(true);
+  });
+});
+
+describe('the token check before the profile and the route', () => {
+  it.each([
+    ['getSalemanProfile', '/salemanservice/saleman/get_profile'],
+    ['getRoutes', 'salemanservice/saleman/get_shop_route_by_sale_man'],
+  ] as const)('%s fails like the request when the store cannot be read', async (method, path) => {
+    const lines: string[] = [];
+    Logger.setSink((...parts) => lines.push(parts.join(' ')));
+    const { api, fetchImpl, navigate } = harness();
+    jest.spyOn(Storage, 'getItem').mockRejectedValueOnce(new Error('keystore locked'));
+    await expect(api[method]()).rejects.toEqual({ message: 'keystore locked' });
+    expect(fetchImpl).not.toHaveBeenCalled();
+    expect(navigate).toHaveBeenCalledWith('error', { code: undefined, message: 'keystore locked', type: undefined });
+    expect(lines.some((line) => line.startsWith('ERR_API: ') && line.includes(path.replace(/^\//, '')))).toBe(true);
+  });
+});
+
 describe('multipart failures', () => {
   it('switches to chunked uploads when the answer has no code, before the caller hears', async () => {
     const { api, navigate } = harness({ status: 'ok' });

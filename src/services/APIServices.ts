@@ -153,8 +153,14 @@ export class APIServices {
     return endpoint.verb === 'get' ? this.get(endpoint.path, params) : this.post(endpoint.path, params);
   }
 
-  private async hasToken(): Promise<boolean> {
-    const token = await this.deps.storage.getItem(KEY_STORAGE.TOKEN);
+  /** Whether a token is stored; a store that cannot be read fails like the request itself. */
+  private async hasToken(name: EndpointName): Promise<boolean> {
+    let token: string | null;
+    try {
+      token = await this.deps.storage.getItem(KEY_STORAGE.TOKEN);
+    } catch (error) {
+      return this.fail(ENDPOINTS[name].path, error);
+    }
     return token !== null && token !== '';
   }
 
@@ -169,7 +175,7 @@ export class APIServices {
   }
 
   async getSalemanProfile(): Promise<unknown> {
-    return (await this.hasToken()) ? this.call('getSalemanProfile') : undefined;
+    return (await this.hasToken('getSalemanProfile')) ? this.call('getSalemanProfile') : undefined;
   }
 
   getConfig(): Promise<unknown> {
@@ -183,7 +189,7 @@ export class APIServices {
   // ---- route, visits and assets ----------------------------------------------
 
   async getRoutes(date?: number | null): Promise<unknown> {
-    if (!(await this.hasToken())) return undefined;
+    if (!(await this.hasToken('getRoutes'))) return undefined;
     return this.call('getRoutes', date === undefined || date === null ? {} : { date });
   }
 
