@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { APIServices, type ApiDeps } from './APIServices';
+import { ErrorPopupState } from './ErrorPopup';
 import { HttpClient } from './HttpClient';
 import { Logger } from './Logger';
 import type { NetworkConnected } from './platform/types';
@@ -36,6 +37,7 @@ const calledBody = (fetchImpl: jest.Mock): unknown =>
   JSON.parse((fetchImpl.mock.calls[0] as [string, { body: string }])[1].body);
 
 beforeEach(async () => {
+  ErrorPopupState.closed();
   await AsyncStorage.clear();
   setUploadType('NORMAL');
   Logger.setSink(() => undefined);
@@ -107,6 +109,26 @@ describe('answer envelope', () => {
     const { api, navigate } = harness('<html>502</html>');
     await expect(api.post('/p', {})).rejects.toEqual({ message: expect.any(String) });
     expect(navigate).toHaveBeenCalledWith('error', { code: undefined, message: expect.any(String), type: undefined });
+  });
+});
+
+describe('a popup over another', () => {
+  it('a forced sign-out keeps its popup over a later ordinary failure, until it is answered', async () => {
+    const { api, navigate } = harness();
+    api.handleError(-2, 'Phiên đăng nhập đã hết hạn');
+    api.handleError(undefined, 'Hết thời gian truy vấn, vui lòng thử lại sau.');
+    api.handleError(0, 'Sai');
+    expect(navigate.mock.calls).toEqual([['error', { code: -2, message: 'Phiên đăng nhập đã hết hạn', type: 'TWO' }]]);
+    ErrorPopupState.closed();
+    api.handleError(0, 'Sai');
+    expect(navigate).toHaveBeenLastCalledWith('error', { code: 0, message: 'Sai', type: undefined });
+  });
+
+  it('an ordinary popup still hands its place to the next failure', () => {
+    const { api, navigate } = harness();
+    api.handleError(0, 'first');
+    api.handleError(-1, 'signed out elsewhere');
+    expect(navigate.mock.calls.map((call: unknown[]) => (call[1] as { code: unknown }).code)).toEqual([0, -1]);
   });
 });
 

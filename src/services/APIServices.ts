@@ -1,7 +1,7 @@
 import { KEY_STORAGE } from './AppConstants';
 import { isUploadFile, type ApiEnvelope, type ApiError, type DefaultParams, type FilesParam } from './ApiTypes';
 import { ENDPOINTS, type EndpointName, type EndpointSpec } from './Endpoints';
-import { errorTypeFor, newErrorParams } from './ErrorPopup';
+import { ErrorPopupState, errorTypeFor, mayReplacePopup, newErrorParams } from './ErrorPopup';
 import { asNumber, isOn, isRecord } from './Guards';
 import { HttpClient } from './HttpClient';
 import { Logger } from './Logger';
@@ -73,8 +73,12 @@ export class APIServices {
     return connected;
   }
 
+  /** Opens the popup, or hands the open one this failure; a forced sign-out's popup is never displaced. */
   handleError(code?: number | string, message?: string): void {
-    this.deps.navigate('error', newErrorParams(code, message, errorTypeFor(code)));
+    if (!mayReplacePopup(ErrorPopupState.current(), code)) return;
+    const params = newErrorParams(code, message, errorTypeFor(code));
+    ErrorPopupState.opened(params);
+    this.deps.navigate('error', params);
   }
 
   get(path: string, params: Record<string, unknown>): Promise<unknown> {

@@ -121,8 +121,7 @@ export class SplitImageUploader {
     this.fetchImpl = deps.fetch ?? ((url, init) => fetch(url, init));
     this.baseUrl = deps.baseUrl ?? (() => HttpClient.getInstance().BaseURL);
     this.alert = deps.alert ?? ((title, message) => AlertService.alert(title, message));
-    this.timeoutMs =
-      deps.timeoutMs ?? (() => readMilliseconds(Settings.requestTimeoutMs, DEFAULT_REQUEST_TIMEOUT_MS));
+    this.timeoutMs = deps.timeoutMs ?? (() => readMilliseconds(Settings.requestTimeoutMs, DEFAULT_REQUEST_TIMEOUT_MS));
   }
 
   /**

@@ -6,7 +6,13 @@ import {
   type ApiError,
   type FilesParam,
 } from './ApiTypes';
-import { DEFAULT_REQUEST_TIMEOUT_MS, isTimeoutError, readMilliseconds, TIMEOUT_MESSAGE, withDeadline } from './Deadline';
+import {
+  DEFAULT_REQUEST_TIMEOUT_MS,
+  isTimeoutError,
+  readMilliseconds,
+  TIMEOUT_MESSAGE,
+  withDeadline,
+} from './Deadline';
 import { Logger } from './Logger';
 import { appendFilePart } from './platform/fileParts';
 import { Settings } from './Settings';
