@@ -37,9 +37,12 @@ export interface SignOutDeps {
   storage: Pick<AppStorage, 'removeItem' | 'multiSet'>;
   reset: (route: 'oauthStack') => void;
   alert: (message: string) => void;
+  /** The features' part of a sign-out; the registered sign-out hooks by default. */
+  hooks: () => void;
 }
 
 const defaultSignOutDeps = (): SignOutDeps => ({
+  hooks: () => SignOutHooks.run(),
   storage: Storage,
   reset: (route) => NavigationService.reset(route),
   alert: (message) => AlertService.alert('Thông báo', message),
@@ -54,8 +57,12 @@ export async function clearSession(
   others: readonly (readonly [StorageKey, string])[],
   deps: Partial<SignOutDeps> = {},
 ): Promise<boolean> {
-  const { storage, reset, alert } = { ...defaultSignOutDeps(), ...deps };
-  SignOutHooks.run();
+  const { storage, reset, alert, hooks } = { ...defaultSignOutDeps(), ...deps };
+  try {
+    hooks();
+  } catch (error) {
+    Logger.error('SIGNOUT: features not signed out', error);
+  }
   let stored = true;
   try {
     await storage.removeItem(KEY_STORAGE.TOKEN);
