@@ -4,7 +4,7 @@ import { AlertService } from '../services/AlertService';
 import { APIServices } from '../services/APIServices';
 import { KEY_STORAGE } from '../services/AppConstants';
 import { clearSession } from '../services/ErrorPopup';
-import { asRecord, asText } from '../services/Guards';
+import { asRecord, asText, isWebAddress } from '../services/Guards';
 import { Logger } from '../services/Logger';
 import { NavigationService } from '../services/NavigationService';
 import { SignOutHooks } from '../services/SignOutHooks';
@@ -51,10 +51,7 @@ export function footerText(serverName: string): string {
   return `${serverName}${MENU_VERSION_TEXT}`;
 }
 
-/** Whether an address from a server may be loaded as a page or picture. */
-export function isWebAddress(address: string): boolean {
-  return /^https?:\/\/[^\s]+$/i.test(address.trim());
-}
+export { isWebAddress };
 
 export interface MenuProfile {
   fullname: string;
