@@ -136,7 +136,10 @@ describe('hardening', () => {
     await page.waitForTimeout(1000);
     // The refresh that follows has ended; the start still waits under its overlay.
     assert.equal(await page.getByTestId('progress-overlay').count(), 1);
-    await page.getByTestId(`visit-start-${SHOP.id}`).click({ force: true, timeout: 2000 }).catch(() => undefined);
+    await page
+      .getByTestId(`visit-start-${SHOP.id}`)
+      .click({ force: true, timeout: 2000 })
+      .catch(() => undefined);
     await leaveAndComeBack(page);
 
     release();
