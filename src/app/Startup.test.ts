@@ -1,6 +1,7 @@
 import { AlertStore } from '../services/AlertStore';
 import { type APIServices } from '../services/APIServices';
 import { ConfigValues } from '../services/ConfigValues';
+import { ErrorPopupState } from '../services/ErrorPopup';
 import { HttpClient } from '../services/HttpClient';
 import { Logger } from '../services/Logger';
 import { Storage } from '../services/Storage';
@@ -82,6 +83,7 @@ const pressAlert = (text: string) => {
 };
 
 beforeEach(() => {
+  ErrorPopupState.closed();
   AlertStore.clear();
   ConfigValues.reset();
   Startup.IS_GPS = false;
@@ -283,6 +285,15 @@ describe('configuration run', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('waits for the client popup to close before offering the retry', async () => {
+    ErrorPopupState.opened({ code: -5, message: 'Máy chủ đang bận' });
+    const d = deps({ api: () => failing({ getConfig: () => Promise.reject({ code: -5 }) }) });
+    await new Startup(d)._getAccountGuest();
+    expect(alertTitles()).toEqual([]);
+    ErrorPopupState.closed();
+    expect(alertTitles()).toEqual(['THÔNG BÁO']);
   });
 
   it('says nothing once the splash has gone', async () => {

@@ -3,6 +3,7 @@ import { AppState, Platform, type NativeEventSubscription } from 'react-native';
 import { AlertService } from '../services/AlertService';
 import { APIServices } from '../services/APIServices';
 import { DOMAIN_CONFIG, KEY_STORAGE, VERSION } from '../services/AppConstants';
+import { ErrorPopupState } from '../services/ErrorPopup';
 import { ConfigValues } from '../services/ConfigValues';
 import {
   DEFAULT_CONFIG_TIMEOUT_MS,
@@ -366,19 +367,28 @@ export class Startup {
     }
   }
 
-  /** The one failure message of the configuration, while the splash shows. */
+  /**
+   * The one failure message of the configuration, while the splash shows. When
+   * the client's popup tells the server's words, the retry follows once it is closed.
+   */
   private showFailure(message: string): void {
     if (this.failureShowing || !this.splashShowing) return;
     this.failureShowing = true;
-    AlertService.alert(STARTUP_TEXT.title, message, [
-      {
-        text: STARTUP_TEXT.retry,
-        onPress: () => {
-          this.failureShowing = false;
-          void this._getAccountGuest();
+    ErrorPopupState.afterClosed(() => {
+      if (!this.splashShowing) {
+        this.failureShowing = false;
+        return;
+      }
+      AlertService.alert(STARTUP_TEXT.title, message, [
+        {
+          text: STARTUP_TEXT.retry,
+          onPress: () => {
+            this.failureShowing = false;
+            void this._getAccountGuest();
+          },
         },
-      },
-    ]);
+      ]);
+    });
   }
 
   /** `getConfig` whose failure, after the client's popup, becomes nothing. */

@@ -105,6 +105,7 @@ export async function signOutLocally(deps: Partial<SignOutDeps> = {}): Promise<v
 // The popup asked for last: a forced sign-out keeps its place until it is
 // answered, since an ordinary failure after it would take away its confirm.
 let openPopup: ErrorParams | null = null;
+let whenClosed: (() => void)[] = [];
 
 /** Whether a popup for `code` may take the place of `open`; an ordinary one still gives way to a later one. */
 export function mayReplacePopup(open: ErrorParams | null, code?: number | string): boolean {
@@ -123,7 +124,16 @@ export const ErrorPopupState = {
   },
   /** With `params`, only when they are still the popup asked for last. */
   closed(params?: ErrorParams): void {
-    if (params === undefined || (openPopup !== null && sameFailure(openPopup, params))) openPopup = null;
+    if (params !== undefined && (openPopup === null || !sameFailure(openPopup, params))) return;
+    openPopup = null;
+    const waiting = whenClosed;
+    whenClosed = [];
+    for (const run of waiting) run();
+  },
+  /** Runs `run` once no popup is open: at once, or when the open one closes. */
+  afterClosed(run: () => void): void {
+    if (openPopup === null) run();
+    else whenClosed.push(run);
   },
 };
 
