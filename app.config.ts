@@ -40,6 +40,8 @@ export const settings = {
   gpsReferenceLongitude: env('GPS_REFERENCE_LONGITUDE', '105.7802'),
   // "1" lets the browser tests open routes that no screen leads to.
   webTestHooks: env('WEB_TEST_HOOKS', ''),
+  requestTimeoutMs: env('REQUEST_TIMEOUT_MS', '30000'),
+  configTimeoutMs: env('CONFIG_TIMEOUT_MS', '15000'),
 };
 
 // The route map's key of the map service, written into the Android build; empty

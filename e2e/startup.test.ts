@@ -78,6 +78,9 @@ describe('start-up', () => {
     await popup.getByLabel('XÁC NHẬN').click();
     await app.page.getByTestId('error-popup').waitFor({ state: 'detached' });
     assert.equal(await app.page.getByTestId('screen-login').count(), 0);
+    // Once the server's words are read, the start-up offers to try again.
+    await alertDialog(app.page).getByText('Không tải được cấu hình ứng dụng, vui lòng thử lại').waitFor();
+    assert.deepEqual(await alertButtons(app.page), ['Thử lại']);
   });
 
   it('opens the network page when a request finds the browser offline, and closes it once back', async () => {

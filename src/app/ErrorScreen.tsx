@@ -3,7 +3,7 @@ import React from 'react';
 import { BackHandler, StyleSheet, View, type NativeEventSubscription } from 'react-native';
 
 import { Logger } from '../services/Logger';
-import { confirmError, ERROR_TYPE, newErrorParams, type ErrorParams } from '../services/ErrorPopup';
+import { confirmError, ERROR_TYPE, ErrorPopupState, newErrorParams, type ErrorParams } from '../services/ErrorPopup';
 import { ColorPalette } from '../widgets/ColorPalette';
 import { IText } from '../widgets/IText';
 import { ITouch } from '../widgets/ITouch';
@@ -24,6 +24,7 @@ export class ErrorScreen extends React.Component<Props> {
   }
 
   _close = (): void => {
+    ErrorPopupState.closed();
     if (this.props.navigation.canGoBack()) this.props.navigation.goBack();
   };
 
@@ -42,6 +43,8 @@ export class ErrorScreen extends React.Component<Props> {
 
   override componentWillUnmount(): void {
     this.backSubscription?.remove();
+    // Removed without its buttons (a reset): it no longer holds its place, unless a newer popup does.
+    ErrorPopupState.closed(this.params);
   }
 
   private backSubscription: NativeEventSubscription | null = null;

@@ -36,6 +36,8 @@ jest.mock('../support/shared/SupportSocket', () => ({
   disconnectSocket: jest.fn(),
 }));
 
+jest.mock('../services/platform/network', () => ({ networkState: { fetchConnected: async () => true } }));
+
 const remoteDocument = {
   config: [{ version: VERSION, restful_ip: 'http://real.test/', restful_ip_training: 'http://training.test/' }],
 };
@@ -143,5 +145,22 @@ describe('sign-in screen', () => {
     tapSignIn();
     await act(async () => undefined);
     expect(login).toHaveBeenCalledWith(' nv0126', 'Ravo 2026');
+  });
+
+  it('shows that it is working until the answer, and takes no second tap meanwhile', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    login.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    renderLogin();
+    type('login-username', 'NV0126');
+    type('login-password', 'ravo2026');
+    tapSignIn();
+    await act(async () => undefined);
+    expect(screen.getByTestId('progress-overlay')).toBeTruthy();
+    tapSignIn();
+    await act(async () => undefined);
+    expect(login).toHaveBeenCalledTimes(1);
+    // The time-out or a refusal ends the wait the same way: the client rejects.
+    await act(async () => answer(undefined));
+    await waitFor(() => expect(screen.queryByTestId('progress-overlay')).toBeNull());
   });
 });

@@ -10,6 +10,7 @@ import { SupportSessionActions } from '../support/shared/SupportSessionActions';
 import { ColorPalette } from '../widgets/ColorPalette';
 import { HotlineLink } from '../widgets/HotlineLink';
 import { ImageRegistry } from '../widgets/ImageRegistry';
+import { IProgress } from '../widgets/IProgress';
 import { IText } from '../widgets/IText';
 import { ITextInput } from '../widgets/ITextInput';
 import { ITouch } from '../widgets/ITouch';
@@ -35,6 +36,8 @@ interface State {
   password: string;
   isVisible: boolean;
   initReasonIndex: number;
+  /** The sign-in request is on its way: the overlay shows until its outcome or time-out. */
+  isLoading: boolean;
 }
 
 /** The salesman's sign-in, with the developer functions behind access codes. */
@@ -45,7 +48,7 @@ export class LoginScreen extends React.Component<Props, State> {
 
   constructor(props: Props) {
     super(props);
-    this.state = { userName: '', password: '', isVisible: false, initReasonIndex: 0 };
+    this.state = { userName: '', password: '', isVisible: false, initReasonIndex: 0, isLoading: false };
     this.actions = new SupportSessionActions(this);
   }
 
@@ -87,13 +90,23 @@ export class LoginScreen extends React.Component<Props, State> {
         AlertService.alert(step.message);
         return;
       case 'send':
-        this.flow.signIn(userName, password, this.actions).catch((error: unknown) => {
-          // A store that cannot be written leaves the salesman here, told to try again.
-          Logger.error('SIGNIN: not completed', error);
-          AlertService.alert(SIGN_IN_TEXT.failed);
-        });
+        void this._signIn(userName, password);
     }
   };
+
+  private async _signIn(userName: string, password: string): Promise<void> {
+    if (this.flow.isPending) return;
+    this.setState({ isLoading: true });
+    try {
+      await this.flow.signIn(userName, password, this.actions);
+    } catch (error) {
+      // A store that cannot be written leaves the salesman here, told to try again.
+      Logger.error('SIGNIN: not completed', error);
+      AlertService.alert(SIGN_IN_TEXT.failed);
+    } finally {
+      if (this.mounted) this.setState({ isLoading: false });
+    }
+  }
 
   configServer = async (choice: string): Promise<void> => {
     this.setState({ isVisible: false });
@@ -183,6 +196,7 @@ export class LoginScreen extends React.Component<Props, State> {
             onConfirm={this._onConfirmServer}
           />
         ) : null}
+        {this.state.isLoading ? <IProgress /> : null}
       </View>
     );
   }

@@ -1,10 +1,19 @@
 import { AlertStore } from '../services/AlertStore';
 import { type APIServices } from '../services/APIServices';
 import { ConfigValues } from '../services/ConfigValues';
+import { ErrorPopupState } from '../services/ErrorPopup';
 import { HttpClient } from '../services/HttpClient';
 import { Logger } from '../services/Logger';
 import { Storage } from '../services/Storage';
-import { baseUrlFor, expiredPictures, SEVEN_DAYS_MS, Startup, uploadLengthItem, type StartupDeps } from './Startup';
+import {
+  baseUrlFor,
+  expiredPictures,
+  SEVEN_DAYS_MS,
+  Startup,
+  STARTUP_TEXT,
+  uploadLengthItem,
+  type StartupDeps,
+} from './Startup';
 
 jest.mock('../services/AlertService', () => jest.requireActual('../services/AlertService.web'));
 
@@ -33,6 +42,7 @@ function deps(overrides: Partial<StartupDeps> = {}, documentEntries: unknown[] =
   const api = fakeApi();
   return {
     fetchText: jest.fn(async () => JSON.stringify({ config: documentEntries })),
+    configTimeoutMs: 15_000,
     storage: Storage,
     api: () => api,
     http: () => http,
@@ -73,6 +83,7 @@ const pressAlert = (text: string) => {
 };
 
 beforeEach(() => {
+  ErrorPopupState.closed();
   AlertStore.clear();
   ConfigValues.reset();
   Startup.IS_GPS = false;
@@ -165,31 +176,138 @@ describe('configuration run', () => {
     expect(d.reset).toHaveBeenCalledWith(route);
   });
 
-  it('passes over entries of other versions', async () => {
-    const d = deps({}, [{ ...ENTRY, version: '2.8.28', restful_ip: 'http://old' }]);
-    await new Startup(d)._getAccountGuest();
-    expect(d.http().BaseURL).toBe('');
-    expect(d.reset).not.toHaveBeenCalled();
-  });
+  const failing = (api: Partial<Record<'getConfig' | 'getConfigApp', () => Promise<unknown>>>) =>
+    ({ ...fakeApi(), ...api }) as unknown as APIServices;
+  const documentText = (text: string) => ({ fetchText: jest.fn(async () => text) });
 
-  it.each([
+  it.each<[string, Partial<StartupDeps>, unknown[] | undefined]>([
+    ['the document is not JSON', documentText('x'), undefined],
+    ['the document is empty', documentText(''), undefined],
+    ['the document is JSON null', documentText('null'), undefined],
+    ['the document is of another shape', documentText('{"config":{"version":"2.8.29"}}'), undefined],
+    [
+      'the document request fails',
+      { fetchText: jest.fn(async () => Promise.reject(new TypeError('Failed to fetch'))) },
+      undefined,
+    ],
+    ['no entry is of this version', {}, [{ ...ENTRY, version: '2.8.28' }]],
+    ['the base address is empty', {}, [{ ...ENTRY, restful_ip: '' }]],
+    ['the base address is not http(s)', {}, [{ ...ENTRY, restful_ip: 'javascript:alert(1)//' }]],
+    ['the base address is not a text', {}, [{ ...ENTRY, restful_ip: 42 }]],
     [
       'the server configuration fails',
-      { getConfig: async () => Promise.reject({ code: 0 }), getConfigApp: jest.fn() } as unknown as APIServices,
+      { api: () => failing({ getConfig: () => Promise.reject({ code: 0 }) }) },
+      undefined,
     ],
-    ['the server configuration is empty', fakeApi(null)],
-    ['the upload item is missing', fakeApi({ SALE_MAN_FILTER_DAY: 7 }, { config: [] })],
-  ])('stops silently when %s', async (_label, api) => {
-    const d = deps({ api: () => api });
+    [
+      'the server configuration yields nothing',
+      { api: () => failing({ getConfig: async () => undefined }) },
+      undefined,
+    ],
+    ['the server configuration is data null', { api: () => failing({ getConfig: async () => null }) }, undefined],
+    [
+      'the server configuration has no data',
+      { api: () => failing({ getConfig: async () => ({ code: 1 }) }) },
+      undefined,
+    ],
+    [
+      'the app configuration fails',
+      { api: () => failing({ getConfigApp: () => Promise.reject({ code: 0 }) }) },
+      undefined,
+    ],
+    [
+      'the app configuration yields nothing',
+      { api: () => failing({ getConfigApp: async () => undefined }) },
+      undefined,
+    ],
+    ['the upload item is missing', { api: () => fakeApi({ SALE_MAN_FILTER_DAY: 7 }, { config: [] }) }, undefined],
+  ])('when %s: one message with a retry, and the retry runs the chain again', async (_label, overrides, entries) => {
+    const good = deps();
+    const bad = deps(overrides, entries);
+    let fixed = false;
+    const d: StartupDeps = {
+      ...good,
+      fetchText: (url, signal) => (fixed ? good : bad).fetchText(url, signal),
+      api: () => (fixed ? good : bad).api(),
+    };
     await new Startup(d)._getAccountGuest();
     expect(d.reset).not.toHaveBeenCalled();
-    expect(alertTitles()).toEqual([]);
     expect(ConfigValues.uploadLength).toBe(10);
+    expect(alertTitles()).toEqual(['THÔNG BÁO']);
+    expect(AlertStore.current()[0].buttons.map((button) => button.text)).toEqual(['Thử lại']);
+    if (d.http().BaseURL !== '') expect(d.http().BaseURL).toMatch(/^https?:\/\//);
+
+    // The backend is fixed; "Thử lại" gets through to the sign-in.
+    fixed = true;
+    pressAlert('Thử lại');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(d.reset).toHaveBeenCalledWith('oauthStack');
+    expect(alertTitles()).toEqual([]);
   });
 
-  it('alerts on a present but empty server configuration', async () => {
+  it('runs side by side that all fail leave one message; one that gets through leaves none', async () => {
+    const d = deps(documentText('x'));
+    const startup = new Startup(d);
+    await Promise.all([startup._getAccountGuest(), startup._getAccountGuest()]);
+    expect(alertTitles()).toEqual(['THÔNG BÁO']);
+    // A later failing run adds nothing while the message shows.
+    await startup._getAccountGuest();
+    expect(alertTitles()).toEqual(['THÔNG BÁO']);
+
+    AlertStore.clear();
+    let calls = 0;
+    const mixed = deps({
+      fetchText: jest.fn(async () => (++calls === 1 ? 'x' : JSON.stringify({ config: [ENTRY] }))),
+    });
+    const second = new Startup(mixed);
+    await Promise.all([second._getAccountGuest(), second._getAccountGuest()]);
+    expect(alertTitles()).toEqual([]);
+    expect(mixed.reset).toHaveBeenCalled();
+  });
+
+  it('gives up on a document that never comes at the time-out, with the time-out text', async () => {
+    jest.useFakeTimers();
+    try {
+      let signal: AbortSignal | undefined;
+      const d = deps({
+        fetchText: jest.fn((_url: string, given?: AbortSignal) => {
+          signal = given;
+          return new Promise<string>(() => undefined);
+        }),
+      });
+      const run = new Startup(d)._getAccountGuest();
+      await jest.advanceTimersByTimeAsync(14_999);
+      expect(alertTitles()).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      await run;
+      expect(AlertStore.current()[0].message).toBe('Hết thời gian truy vấn, vui lòng thử lại sau.');
+      expect(signal?.aborted).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('waits for the client popup to close before offering the retry', async () => {
+    ErrorPopupState.opened({ code: -5, message: 'Máy chủ đang bận' });
+    const d = deps({ api: () => failing({ getConfig: () => Promise.reject({ code: -5 }) }) });
+    await new Startup(d)._getAccountGuest();
+    expect(alertTitles()).toEqual([]);
+    ErrorPopupState.closed();
+    expect(alertTitles()).toEqual(['THÔNG BÁO']);
+  });
+
+  it('says nothing once the splash has gone', async () => {
+    const d = deps(documentText('x'));
+    const startup = new Startup(d);
+    startup.stop();
+    await startup._getAccountGuest();
+    expect(alertTitles()).toEqual([]);
+  });
+
+  it('alerts on a present but empty server configuration, with the retry', async () => {
     const d = deps({ api: () => fakeApi(0) });
     await new Startup(d)._getAccountGuest();
+    expect(AlertStore.current()[0].message).toBe(STARTUP_TEXT.dayLimitUnknown);
     expect(AlertStore.current()[0].message).toMatch(/^Số ngày giới hạn là /);
     expect(d.reset).not.toHaveBeenCalled();
   });

@@ -3,8 +3,16 @@ import { AppState, Platform, type NativeEventSubscription } from 'react-native';
 import { AlertService } from '../services/AlertService';
 import { APIServices } from '../services/APIServices';
 import { DOMAIN_CONFIG, KEY_STORAGE, VERSION } from '../services/AppConstants';
+import { ErrorPopupState } from '../services/ErrorPopup';
 import { ConfigValues } from '../services/ConfigValues';
-import { asList, asRecord, isRecord, type JsonRecord } from '../services/Guards';
+import {
+  DEFAULT_CONFIG_TIMEOUT_MS,
+  isTimeoutError,
+  readMilliseconds,
+  TIMEOUT_MESSAGE,
+  withDeadline,
+} from '../services/Deadline';
+import { asList, asRecord, isRecord, isWebAddress, type JsonRecord } from '../services/Guards';
 import { HttpClient } from '../services/HttpClient';
 import { Logger } from '../services/Logger';
 import { NavigationService } from '../services/NavigationService';
@@ -12,6 +20,7 @@ import { locationServices } from '../services/platform/locationServices';
 import { networkState } from '../services/platform/network';
 import { pictureFolder } from '../services/platform/pictureFolder';
 import { systemSettings } from '../services/platform/systemSettings';
+import { Settings } from '../services/Settings';
 import type { LocationServices, NetworkState, PictureFolder, SystemSettings } from '../services/platform/types';
 import { Storage, type AppStorage } from '../services/Storage';
 import { UpdateCheck, type UpdateFlags } from './UpdateCheck';
@@ -29,6 +38,13 @@ const GPS_DIALOG = {
   cancel: 'NO',
 };
 const DAY_LIMIT_TEXT = 'Số ngày giới hạn là ';
+
+export const STARTUP_TEXT = {
+  title: 'THÔNG BÁO',
+  failed: 'Không tải được cấu hình ứng dụng, vui lòng thử lại',
+  dayLimitUnknown: `${DAY_LIMIT_TEXT}không xác định`,
+  retry: 'Thử lại',
+} as const;
 const PERMISSION_TEXT = 'Ravo Sales Service bắt buộc cần quyền truy cập vị trí';
 
 export interface RemoteConfigEntry extends UpdateFlags {
@@ -66,7 +82,9 @@ export function expiredPictures(entries: readonly { path: string; modifiedAt: nu
 }
 
 export interface StartupDeps {
-  fetchText: (url: string) => Promise<string>;
+  /** A plain GET of the remote configuration document; `signal` aborts it at the time-out. */
+  fetchText: (url: string, signal?: AbortSignal) => Promise<string>;
+  configTimeoutMs: number;
   storage: AppStorage;
   api: () => APIServices;
   http: () => HttpClient;
@@ -81,7 +99,8 @@ export interface StartupDeps {
 }
 
 const defaultDeps = (): StartupDeps => ({
-  fetchText: async (url) => (await fetch(url)).text(),
+  fetchText: async (url, signal) => (await fetch(url, { signal })).text(),
+  configTimeoutMs: readMilliseconds(Settings.configTimeoutMs, DEFAULT_CONFIG_TIMEOUT_MS),
   storage: Storage,
   api: () => APIServices.getInstance(),
   http: () => HttpClient.getInstance(),
@@ -105,6 +124,13 @@ export class Startup {
 
   private appStateSubscription: NativeEventSubscription | null = null;
   private splashShowing = true;
+  // Runs of the configuration side by side (at mount, after the checks, a
+  // retry) make one round; its failure is said once all of them have ended
+  // and none got through, so the salesman sees one message, never a stale one.
+  private runsInFlight = 0;
+  private roundPassed = false;
+  private roundFailure: string | null = null;
+  private failureShowing = false;
   private readonly deps: StartupDeps;
 
   constructor(deps: Partial<StartupDeps> = {}) {
@@ -252,42 +278,117 @@ export class Startup {
 
   // ---- configuration chain -------------------------------------------------
 
+  /**
+   * One run of the configuration. Every way it can fail (the document's
+   * request, time-out, parse or shape, no entry of this version, a base address
+   * that is not http(s), the server's configuration, the upload item, the
+   * stored flags) ends in one message whose "Thử lại" runs it again.
+   */
   async _getAccountGuest(): Promise<void> {
+    this.runsInFlight += 1;
+    let failure: string | null;
+    try {
+      failure = await this.runConfiguration();
+    } catch (error) {
+      Logger.error('STARTUP: configuration run crashed', error);
+      failure = STARTUP_TEXT.failed;
+    } finally {
+      this.runsInFlight -= 1;
+    }
+    if (failure === null) this.roundPassed = true;
+    else this.roundFailure ??= failure;
+    if (this.runsInFlight > 0) return;
+    const message = this.roundPassed ? null : this.roundFailure;
+    this.roundPassed = false;
+    this.roundFailure = null;
+    if (message !== null) this.showFailure(message);
+  }
+
+  /** Null once an entry has reached the update check; otherwise the message to show. */
+  private async runConfiguration(): Promise<string | null> {
     let entries: RemoteConfigEntry[];
     let server: string | null;
     try {
-      const documentText = await this.deps.fetchText(DOMAIN_CONFIG);
-      const remote = asRecord(JSON.parse(documentText) as unknown);
-      entries = asList(remote.config).filter(isRecord) as RemoteConfigEntry[];
+      const documentText = await withDeadline(this.deps.configTimeoutMs, (signal) =>
+        this.deps.fetchText(DOMAIN_CONFIG, signal),
+      );
+      const remote: unknown = JSON.parse(documentText);
+      if (!isRecord(remote) || !Array.isArray(remote.config)) throw new Error('configuration of another shape');
+      entries = remote.config.filter(isRecord) as RemoteConfigEntry[];
       server = await this.deps.storage.getItem(KEY_STORAGE.SERVER);
     } catch (error) {
       Logger.log('STARTUP: configuration document unavailable', error);
-      return;
+      return isTimeoutError(error) ? TIMEOUT_MESSAGE : STARTUP_TEXT.failed;
     }
-    await Promise.all(
-      entries.filter((entry) => entry.version === VERSION).map((entry) => this.runEntry(entry, server)),
-    );
+    const own = entries.filter((entry) => entry.version === VERSION);
+    if (own.length === 0) {
+      Logger.log('STARTUP: no configuration for this version');
+      return STARTUP_TEXT.failed;
+    }
+    const outcomes = await Promise.all(own.map((entry) => this.runEntry(entry, server)));
+    return outcomes.includes(null) ? null : (outcomes[0] ?? STARTUP_TEXT.failed);
   }
 
-  private async runEntry(entry: RemoteConfigEntry, server: string | null): Promise<void> {
+  private async runEntry(entry: RemoteConfigEntry, server: string | null): Promise<string | null> {
     try {
-      this.deps.http().BaseURL = baseUrlFor(entry, server);
-      const serverConfig = await this._getConfig();
-      if (serverConfig === undefined || serverConfig === null) return;
-      if (!isRecord(serverConfig)) {
-        AlertService.alert('THÔNG BÁO', `${DAY_LIMIT_TEXT}không xác định`);
-        return;
+      const base = baseUrlFor(entry, server);
+      // An empty or odd base would send every request to a bare path.
+      if (!isWebAddress(base)) {
+        Logger.log('STARTUP: base address is not http(s)');
+        return STARTUP_TEXT.failed;
       }
-      const uploadItem = uploadLengthItem(await this.deps.api().getConfigApp());
-      if (uploadItem === undefined) return;
+      this.deps.http().BaseURL = base.trim();
+      const serverConfig = await this._getConfig();
+      if (serverConfig === undefined || serverConfig === null) return STARTUP_TEXT.failed;
+      if (!isRecord(serverConfig)) return STARTUP_TEXT.dayLimitUnknown;
+      // An answer without `data` comes as the envelope itself: no configuration in it.
+      if ('code' in serverConfig && !('SALE_MAN_FILTER_DAY' in serverConfig)) return STARTUP_TEXT.failed;
+      let configApp: unknown;
+      try {
+        configApp = await this.deps.api().getConfigApp();
+      } catch {
+        // The client has shown its popup.
+        return STARTUP_TEXT.failed;
+      }
+      const uploadItem = uploadLengthItem(configApp);
+      if (uploadItem === undefined) return STARTUP_TEXT.failed;
       const record: JsonRecord = { ...serverConfig, UPLOAD_LENGTH: uploadItem.content };
       ConfigValues.initFromConfigObject(record);
       UpdateCheck.check(entry, () => {
-        this.finish().catch((error: unknown) => Logger.log('STARTUP: navigation not reset', error));
+        this.finish().catch((error: unknown) => {
+          Logger.error('STARTUP: navigation not reset', error);
+          this.showFailure(STARTUP_TEXT.failed);
+        });
       });
+      return null;
     } catch (error) {
-      Logger.log('STARTUP: configuration run stopped', error);
+      Logger.error('STARTUP: configuration run stopped', error);
+      return STARTUP_TEXT.failed;
     }
+  }
+
+  /**
+   * The one failure message of the configuration, while the splash shows. When
+   * the client's popup tells the server's words, the retry follows once it is closed.
+   */
+  private showFailure(message: string): void {
+    if (this.failureShowing || !this.splashShowing) return;
+    this.failureShowing = true;
+    ErrorPopupState.afterClosed(() => {
+      if (!this.splashShowing) {
+        this.failureShowing = false;
+        return;
+      }
+      AlertService.alert(STARTUP_TEXT.title, message, [
+        {
+          text: STARTUP_TEXT.retry,
+          onPress: () => {
+            this.failureShowing = false;
+            void this._getAccountGuest();
+          },
+        },
+      ]);
+    });
   }
 
   /** `getConfig` whose failure, after the client's popup, becomes nothing. */

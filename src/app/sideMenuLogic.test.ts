@@ -1,6 +1,17 @@
 import { KEY_STORAGE } from '../services/AppConstants';
 import { AppStorage } from '../services/Storage';
-import { footerText, isWebAddress, loadMenu, logout, menuFor, serverNameOf, type MenuDeps } from './sideMenuLogic';
+import { SIGN_OUT_STORE_FAILED } from '../services/ErrorPopup';
+import {
+  footerText,
+  isWebAddress,
+  loadMenu,
+  logout,
+  menuFor,
+  MENU_TEXT,
+  ORDINARY_MENU,
+  serverNameOf,
+  type MenuDeps,
+} from './sideMenuLogic';
 
 jest.mock('../services/Settings', () => ({
   Settings: { supportSaleCode: 'QWZKB', remoteConfigUrlAndroid: '', remoteConfigUrlIos: '', hotline: '' },
@@ -86,6 +97,24 @@ describe('loading the menu', () => {
     expect(menu.data).toHaveLength(6);
   });
 
+  it.each([
+    ['the sale code', 'SALECODE'],
+    ['the environment', 'SERVER'],
+  ])('a store that cannot read %s says so and never rejects', async (_what, failingKey) => {
+    const { storage } = memoryStorage({ SALECODE: 'NV0126' });
+    const read = storage.getItem.bind(storage);
+    storage.getItem = (key) => (key === failingKey ? Promise.reject(new Error('locked')) : read(key));
+    const alert = jest.fn();
+    const menu = await loadMenu({
+      storage,
+      alert,
+      api: () => ({ getSalemanProfile: jest.fn(async () => profile), logout: jest.fn() }),
+    });
+    expect(alert).toHaveBeenCalledWith(MENU_TEXT.storageFailed);
+    expect(menu.data).toBe(ORDINARY_MENU);
+    expect(menu.serverName).toBe('');
+  });
+
   it.each([['javascript:alert(1)'], ['file:///etc/passwd'], [42]])(
     'a picture address %j is not shown',
     async (avatar) => {
@@ -135,12 +164,12 @@ describe('sign-out', () => {
       api: () => ({ logout: jest.fn(async () => ({ code: 1 })), getSalemanProfile: jest.fn() }),
     });
     expect(done).toBe(true);
+    const { TOKEN: _gone, ...kept } = signedIn;
     expect(Object.fromEntries(values)).toEqual({
-      ...signedIn,
+      ...kept,
       OS: os,
       USERNAME: '',
       DEVICEID: '',
-      TOKEN: '',
       ISLOGIN: 'false',
     });
     expect(support.actionLogout).toHaveBeenCalledTimes(1);
@@ -162,6 +191,77 @@ describe('sign-out', () => {
     );
     expect(values.get(KEY_STORAGE.ISLOGIN)).toBe('false');
     expect(reset).toHaveBeenCalledWith('oauthStack');
+  });
+
+  it('removes the token before any other key, then shows the sign-in', async () => {
+    const order: string[] = [];
+    const storage = {
+      getItem: jest.fn(),
+      removeItem: jest.fn(async (key: string) => void order.push(`remove ${key}`)),
+      multiSet: jest.fn(async (pairs: readonly (readonly [string, string])[]) => {
+        order.push(...pairs.map(([key]) => `set ${key}`));
+      }),
+    };
+    await logout(
+      { actionLogout: jest.fn() },
+      {
+        storage,
+        reset: () => void order.push('reset'),
+        disconnect: jest.fn(),
+        alert: jest.fn(),
+        api: () => ({ logout: async () => ({ code: 1 }), getSalemanProfile: jest.fn() }),
+      },
+    );
+    expect(order).toEqual(['remove TOKEN', 'set OS', 'set USERNAME', 'set DEVICEID', 'set ISLOGIN', 'reset']);
+  });
+
+  it.each([
+    ['the secure store refuses the delete', 'remove'],
+    ['the store refuses the writes', 'write'],
+  ] as const)('ends on the sign-in and asks to try again when %s', async (_what, failing) => {
+    const { storage } = memoryStorage(signedIn);
+    if (failing === 'remove') storage.removeItem = () => Promise.reject(new Error('keystore locked'));
+    else storage.multiSet = () => Promise.reject(new Error('disk full'));
+    const reset = jest.fn();
+    const alert = jest.fn();
+    await expect(
+      logout(
+        { actionLogout: jest.fn() },
+        {
+          storage,
+          reset,
+          alert,
+          disconnect: jest.fn(),
+          api: () => ({ logout: async () => ({}), getSalemanProfile: jest.fn() }),
+        },
+      ),
+    ).resolves.toBe(true);
+    expect(reset).toHaveBeenCalledWith('oauthStack');
+    expect(alert).toHaveBeenCalledWith(SIGN_OUT_STORE_FAILED);
+  });
+
+  it('a support sign-out that throws or rejects never stops the sign-out', async () => {
+    for (const actionLogout of [
+      () => Promise.reject(new Error('support down')),
+      () => {
+        throw new Error('store unreadable');
+      },
+    ]) {
+      const { storage, values } = memoryStorage(signedIn);
+      const reset = jest.fn();
+      await logout(
+        { actionLogout },
+        {
+          storage,
+          reset,
+          disconnect: jest.fn(),
+          alert: jest.fn(),
+          api: () => ({ logout: async () => ({}), getSalemanProfile: jest.fn() }),
+        },
+      );
+      expect(values.get(KEY_STORAGE.ISLOGIN)).toBe('false');
+      expect(reset).toHaveBeenCalledWith('oauthStack');
+    }
   });
 
   it('a sign-out the backend refuses clears nothing and stays', async () => {

@@ -1,12 +1,14 @@
 import { Platform } from 'react-native';
 
+import { AlertService } from '../services/AlertService';
 import { APIServices } from '../services/APIServices';
 import { KEY_STORAGE } from '../services/AppConstants';
-import { asRecord, asText } from '../services/Guards';
+import { clearSession } from '../services/ErrorPopup';
+import { asRecord, asText, isWebAddress } from '../services/Guards';
 import { Logger } from '../services/Logger';
 import { NavigationService } from '../services/NavigationService';
+import { SignOutHooks } from '../services/SignOutHooks';
 import { Storage, type AppStorage } from '../services/Storage';
-import { disconnectSocket } from '../support/shared/SupportSocket';
 import type { ImageKey } from '../widgets/ImageRegistry';
 import type { AppRouteName } from './routes';
 import { isSupportSaleCode } from './signInLogic';
@@ -49,10 +51,7 @@ export function footerText(serverName: string): string {
   return `${serverName}${MENU_VERSION_TEXT}`;
 }
 
-/** Whether an address from a server may be loaded as a page or picture. */
-export function isWebAddress(address: string): boolean {
-  return /^https?:\/\/[^\s]+$/i.test(address.trim());
-}
+export { isWebAddress };
 
 export interface MenuProfile {
   fullname: string;
@@ -68,24 +67,42 @@ export interface MenuState {
 
 export interface MenuDeps {
   api: () => Pick<APIServices, 'getSalemanProfile' | 'logout'>;
-  storage: Pick<AppStorage, 'getItem' | 'multiSet'>;
+  storage: Pick<AppStorage, 'getItem' | 'multiSet' | 'removeItem'>;
   reset: (route: 'oauthStack') => void;
+  /** The features' own sign-out (the support socket closes). */
   disconnect: () => void;
+  alert: (message: string) => void;
   platform: string;
 }
+
+export const MENU_TEXT = {
+  storageFailed: 'Không đọc được dữ liệu trên máy, vui lòng thử lại',
+} as const;
 
 const defaultMenuDeps = (): MenuDeps => ({
   api: () => APIServices.getInstance(),
   storage: Storage,
   reset: (route) => NavigationService.reset(route),
-  disconnect: () => disconnectSocket(),
+  disconnect: () => SignOutHooks.run(),
+  alert: (message) => AlertService.alert('Thông báo', message),
   platform: Platform.OS,
 });
 
-/** The entries, the salesman's profile and the environment name, read once when the menu is made. */
+/**
+ * The entries, the salesman's profile and the environment name, read once when
+ * the menu is made. A store that cannot be read leaves the ordinary entries and
+ * says so; never rejects.
+ */
 export async function loadMenu(deps: Partial<MenuDeps> = {}): Promise<MenuState> {
-  const { api, storage } = { ...defaultMenuDeps(), ...deps };
-  const data = menuFor(await storage.getItem(KEY_STORAGE.SALECODE));
+  const { api, storage, alert } = { ...defaultMenuDeps(), ...deps };
+  let data: readonly MenuEntry[];
+  try {
+    data = menuFor(await storage.getItem(KEY_STORAGE.SALECODE));
+  } catch (error) {
+    Logger.error('MENU: sale code unreadable', error);
+    alert(MENU_TEXT.storageFailed);
+    return { data: ORDINARY_MENU, profile: null, serverName: '' };
+  }
   let answer: unknown;
   try {
     answer = await api().getSalemanProfile();
@@ -100,7 +117,14 @@ export async function loadMenu(deps: Partial<MenuDeps> = {}): Promise<MenuState>
     avatar: isWebAddress(avatar) ? avatar.trim() : '',
     url: asText(record.url),
   };
-  return { data, profile, serverName: serverNameOf(await storage.getItem(KEY_STORAGE.SERVER)) };
+  let server: string | null = null;
+  try {
+    server = await storage.getItem(KEY_STORAGE.SERVER);
+  } catch (error) {
+    Logger.error('MENU: environment unreadable', error);
+    alert(MENU_TEXT.storageFailed);
+  }
+  return { data, profile, serverName: serverNameOf(server) };
 }
 
 export interface SupportLogout {
@@ -109,29 +133,33 @@ export interface SupportLogout {
 
 /**
  * Signs out at both backends and clears the session on the phone. A sign-out the
- * sales backend refuses clears nothing; resolves whether it went through.
+ * sales backend refuses clears nothing; once it has answered, the sign-out
+ * always ends on the sign-in, whatever the support backend or the store answer.
+ * Resolves whether it went through; never rejects.
  */
 export async function logout(support: SupportLogout, deps: Partial<MenuDeps> = {}): Promise<boolean> {
-  const { api, storage, reset, disconnect, platform } = { ...defaultMenuDeps(), ...deps };
+  const { api, storage, reset, disconnect, alert, platform } = { ...defaultMenuDeps(), ...deps };
   try {
     await api().logout();
   } catch {
     // The client has shown the server's message already.
     return false;
   }
-  void support.actionLogout();
   try {
-    disconnect();
+    Promise.resolve(support.actionLogout()).catch((error: unknown) =>
+      Logger.error('MENU: support sign-out failed', error),
+    );
   } catch (error) {
-    Logger.log('MENU: support socket not closed', error instanceof Error ? error.message : error);
+    Logger.error('MENU: support sign-out failed', error);
   }
-  await storage.multiSet([
-    [KEY_STORAGE.OS, platform === 'ios' ? 'iOS' : 'android'],
-    [KEY_STORAGE.USERNAME, ''],
-    [KEY_STORAGE.DEVICEID, ''],
-    [KEY_STORAGE.TOKEN, ''],
-    [KEY_STORAGE.ISLOGIN, 'false'],
-  ]);
-  reset('oauthStack');
+  await clearSession(
+    [
+      [KEY_STORAGE.OS, platform === 'ios' ? 'iOS' : 'android'],
+      [KEY_STORAGE.USERNAME, ''],
+      [KEY_STORAGE.DEVICEID, ''],
+      [KEY_STORAGE.ISLOGIN, 'false'],
+    ],
+    { storage, reset, alert: (message) => alert(message), hooks: disconnect },
+  );
   return true;
 }

@@ -72,6 +72,7 @@ function setup(login: () => Promise<unknown>, overrides: Partial<SignInDeps> = {
     companyCode: jest.fn(async () => '1300'),
     reset: jest.fn(),
     alert: jest.fn(),
+    connected: jest.fn(async () => true as boolean | null),
     ...overrides,
   };
   return { flow: new SignInFlow(deps), deps, values };
@@ -109,6 +110,9 @@ describe('sign-in', () => {
     ['no token', { message: 'ok' }],
     ['an empty token', { token: '' }],
     ['a bare envelope', { code: 1 }],
+    ['a token that is not text', { token: 123456 }],
+    ['a token that is a record', { token: { value: 'x' } }],
+    ['a token longer than any real one', { token: 'a'.repeat(4097) }],
   ])('an answer with %s stores nothing, stays and says so', async (_case, answer) => {
     const support = fakeSupport();
     const { flow, deps, values } = setup(async () => answer);
@@ -119,14 +123,28 @@ describe('sign-in', () => {
     expect(deps.alert).toHaveBeenCalledWith('Đăng nhập không thành công, vui lòng thử lại');
   });
 
-  it.each([
-    ['refused by the server', () => Promise.reject({ code: 0, message: 'sai' }), 'refused'],
-    ['offline', () => Promise.resolve(undefined), 'noAnswer'],
-  ])('%s: nothing stored, no alert of its own', async (_case, login, outcome) => {
-    const { flow, deps, values } = setup(login);
+  it('takes a token of the longest length', async () => {
+    const { flow, values } = setup(async () => ({ token: 't'.repeat(4096) }));
+    await expect(flow.signIn('NV0126', 'x', fakeSupport())).resolves.toBe('signedIn');
+    expect(values.get(KEY_STORAGE.TOKEN)).toHaveLength(4096);
+  });
+
+  it.each<[string, () => Promise<unknown>, boolean | null, string, boolean]>([
+    [
+      'refused by the server (the popup says why)',
+      () => Promise.reject({ code: 0, message: 'sai' }),
+      true,
+      'refused',
+      false,
+    ],
+    ['offline (the network page says why)', () => Promise.resolve(undefined), false, 'noAnswer', false],
+    ['an answer of JSON null', () => Promise.resolve(undefined), true, 'noAnswer', true],
+    ['nothing while the network state is unknown', () => Promise.resolve(undefined), null, 'noAnswer', true],
+  ])('%s: nothing stored, stays', async (_case, login, connected, outcome, alerted) => {
+    const { flow, deps, values } = setup(login, { connected: async () => connected });
     await expect(flow.signIn('NV0126', 'x', fakeSupport())).resolves.toBe(outcome);
     expect(values.size).toBe(0);
-    expect(deps.alert).not.toHaveBeenCalled();
+    expect(deps.alert).toHaveBeenCalledTimes(alerted ? 1 : 0);
     expect(deps.reset).not.toHaveBeenCalled();
   });
 
@@ -140,6 +158,7 @@ describe('sign-in', () => {
       companyCode: async () => '100',
       reset: jest.fn(),
       alert: jest.fn(),
+      connected: async () => true,
     });
     const first = flow.signIn('NV0126', 'x', fakeSupport());
     await expect(flow.signIn('NV0126', 'x', fakeSupport())).resolves.toBe('ignored');

@@ -3,10 +3,12 @@ import type { Socket } from 'socket.io-client';
 import { AlertService } from '../services/AlertService';
 import { APIServices } from '../services/APIServices';
 import { DOMAIN_CONFIG, ENVIRONMENTS, KEY_STORAGE, VERSION, type Environment } from '../services/AppConstants';
-import { asList, asRecord, asText, isRecord } from '../services/Guards';
+import { DEFAULT_CONFIG_TIMEOUT_MS, readMilliseconds, withDeadline } from '../services/Deadline';
+import { asList, asRecord, asText, isRecord, isWebAddress } from '../services/Guards';
 import { HttpClient } from '../services/HttpClient';
 import { Logger } from '../services/Logger';
 import { NavigationService } from '../services/NavigationService';
+import { networkState } from '../services/platform/network';
 import { Settings } from '../services/Settings';
 import { Storage, type AppStorage } from '../services/Storage';
 import { SupportRuntime } from '../support/shared/SupportRuntime';
@@ -59,9 +61,13 @@ export function isSupportSaleCode(saleCode: string | null | undefined): boolean 
   return Settings.supportSaleCode !== '' && saleCode.toUpperCase() === Settings.supportSaleCode.toUpperCase();
 }
 
-/** The `token` of a sign-in answer; empty when the answer carries none. */
+/** Longer than any token the backend gives; a longer one is no token. */
+export const MAX_TOKEN_LENGTH = 4096;
+
+/** The `token` of a sign-in answer; empty when the answer carries none, or none that is a text of a sane length. */
 export function tokenOf(answer: unknown): string {
-  return asText(asRecord(answer).token);
+  const token = asRecord(answer).token;
+  return typeof token === 'string' && token.length <= MAX_TOKEN_LENGTH ? token : '';
 }
 
 /** The company code in the firm's answer for a sale code, or the default company. */
@@ -110,9 +116,12 @@ export interface SignInDeps {
   keepSocket: (socket: Socket) => void;
   reset: (route: 'mainStack') => void;
   alert: (message: string) => void;
+  /** The phone's network state: without a network the client's network page already says why. */
+  connected: () => Promise<boolean | null>;
 }
 
 const defaultSignInDeps = (): SignInDeps => ({
+  connected: () => networkState.fetchConnected(),
   api: () => APIServices.getInstance(),
   storage: Storage,
   companyCode: (saleCode) => fetchCompanyCode(saleCode),
@@ -155,7 +164,12 @@ export class SignInFlow {
       // The client has shown the server's message already.
       return 'refused';
     }
-    if (answer === undefined || answer === null) return 'noAnswer';
+    if (answer === undefined || answer === null) {
+      // An answer of JSON null also comes as nothing: unless the phone is
+      // offline (the network page shows), it is a sign-in that did not happen.
+      if ((await this.connectedOrUnknown()) !== false) this.deps.alert(SIGN_IN_TEXT.failed);
+      return 'noAnswer';
+    }
     const token = tokenOf(answer);
     if (token === '') {
       this.deps.alert(SIGN_IN_TEXT.failed);
@@ -181,6 +195,14 @@ export class SignInFlow {
     return 'signedIn';
   }
 
+  private async connectedOrUnknown(): Promise<boolean | null> {
+    try {
+      return await this.deps.connected();
+    } catch {
+      return null;
+    }
+  }
+
   /** Runs once the support backend has answered; a failed support sign-in gives nothing to build on. */
   async onSupportSignIn(body: unknown, userName: string, support: SupportSession): Promise<void> {
     const authorization = authorizationOf(body);
@@ -202,13 +224,13 @@ export class SignInFlow {
 }
 
 export interface ServerChoiceDeps {
-  fetchText: (url: string) => Promise<string>;
+  fetchText: (url: string, signal?: AbortSignal) => Promise<string>;
   storage: Pick<AppStorage, 'setItem' | 'getItem'>;
   http: () => Pick<HttpClient, 'BaseURL'>;
 }
 
 const defaultServerDeps = (): ServerChoiceDeps => ({
-  fetchText: async (url) => (await fetch(url)).text(),
+  fetchText: async (url, signal) => (await fetch(url, { signal })).text(),
   storage: Storage,
   http: () => HttpClient.getInstance(),
 });
@@ -221,7 +243,10 @@ export async function configServer(choice: ServerChoice, deps: Partial<ServerCho
   const { fetchText, storage, http } = { ...defaultServerDeps(), ...deps };
   let entries: RemoteConfigEntry[];
   try {
-    const document = asRecord(JSON.parse(await fetchText(DOMAIN_CONFIG)) as unknown);
+    const text = await withDeadline(readMilliseconds(Settings.configTimeoutMs, DEFAULT_CONFIG_TIMEOUT_MS), (signal) =>
+      fetchText(DOMAIN_CONFIG, signal),
+    );
+    const document = asRecord(JSON.parse(text) as unknown);
     entries = asList(document.config).filter(isRecord) as RemoteConfigEntry[];
     await storage.setItem(KEY_STORAGE.SERVER, choice);
   } catch (error) {
@@ -229,7 +254,9 @@ export async function configServer(choice: ServerChoice, deps: Partial<ServerCho
     return;
   }
   for (const entry of entries) {
-    if (entry.version === VERSION) http().BaseURL = baseUrlFor(entry, choice);
+    const base = baseUrlFor(entry, choice);
+    // An address that is not http(s) would send every request to a bare path.
+    if (entry.version === VERSION && isWebAddress(base)) http().BaseURL = base.trim();
   }
 }
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type React from 'react';
-import { Alert } from 'react-native';
 import type * as ReactNative from 'react-native';
 
+import { AlertService } from '../services/AlertService';
 import { APIServices } from '../services/APIServices';
 import { ConfigValues } from '../services/ConfigValues';
 import { NavigationService } from '../services/NavigationService';
@@ -118,17 +118,12 @@ describe('daily report', () => {
     await waitFor(() => expect(getReport).toHaveBeenCalled());
     await act(async () => reports[0].resolve(report('Hôm nay', '2026-12-28')));
     await screen.findByText('Hôm nay, Ngày 28/12/2026');
-    const alert = jest.spyOn(Alert, 'alert');
+    const alert = jest.spyOn(AlertService, 'alert');
 
     mockPickedDay = Date.now() - 8 * DAY;
     fireEvent.press(screen.getByTestId('report-date-bar'));
     fireEvent.press(screen.getByTestId('pick'));
-    expect(alert).toHaveBeenCalledWith(
-      'Bạn không thể chọn xem ngày quá 7 ngày tính từ hôm nay',
-      undefined,
-      undefined,
-      expect.anything(),
-    );
+    expect(alert).toHaveBeenCalledWith('Bạn không thể chọn xem ngày quá 7 ngày tính từ hôm nay');
     expect(getReport).toHaveBeenCalledTimes(1);
 
     // Two quick picks: the first answer comes last and is dropped.

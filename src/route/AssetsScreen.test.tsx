@@ -301,7 +301,7 @@ describe('the answer to the check', () => {
     await flush();
     fireEvent.press(screen.getByTestId(testID));
     await flush();
-    expect(logged).toContainEqual([expect.stringMatching(/^ASSETS: /), 'row gone']);
+    expect(logged).toContainEqual([expect.stringMatching(/^ASSETS: /), 'Error: row gone']);
     expect(screen.queryByTestId('progress-overlay')).toBeNull();
 
     fireEvent.press(screen.getByTestId(testID));

@@ -22,9 +22,16 @@ const picture = (n: number): CameraPicture => ({
   mime: 'image/jpeg',
 });
 
+let beforeRemove: ((event: { preventDefault(): void }) => void) | undefined;
+
 async function renderWithPhotos(callback: jest.Mock) {
   const props = {
-    navigation: {},
+    navigation: {
+      addListener: jest.fn((_name: string, listener: typeof beforeRemove) => {
+        beforeRemove = listener;
+        return () => undefined;
+      }),
+    },
     route: { key: 'capture-1', name: 'capture', params: CaptureScreen.newInstance(callback) },
   } as unknown as React.ComponentProps<typeof CaptureScreen>;
   render(<CaptureScreen {...props} />);
@@ -82,6 +89,28 @@ describe('sending the visit photos', () => {
     if (!accepted) expect(screen.getByTestId('capture-remove-1')).toBeTruthy();
   });
 
+  it('cannot be left while the photos are sending, and can once the send has ended', async () => {
+    let answer: (accepted: boolean) => void = () => undefined;
+    const callback = jest.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    await renderWithPhotos(callback);
+    fireEvent.press(screen.getByTestId('capture-submit'));
+    await act(async () => undefined);
+    const leaving = { preventDefault: jest.fn() };
+    beforeRemove?.(leaving);
+    expect(leaving.preventDefault).toHaveBeenCalledTimes(1);
+    // A second press while the first send waits sends nothing more.
+    fireEvent.press(screen.getByTestId('capture-submit'));
+    await act(async () => undefined);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('progress-overlay')).toBeTruthy();
+
+    await act(async () => answer(false));
+    const later = { preventDefault: jest.fn() };
+    beforeRemove?.(later);
+    expect(later.preventDefault).not.toHaveBeenCalled();
+    expect(screen.getByTestId('capture-remove-1')).toBeTruthy();
+  });
+
   it('sends nothing and logs why when the company cannot be read', async () => {
     const logged: unknown[][] = [];
     Logger.setSink((...parts) => void logged.push(parts));
@@ -92,6 +121,6 @@ describe('sending the visit photos', () => {
     await act(async () => undefined);
     expect(callback).not.toHaveBeenCalled();
     expect(screen.queryByTestId('progress-overlay')).toBeNull();
-    expect(logged).toContainEqual(['CAPTURE: company unreadable', 'storage gone']);
+    expect(logged).toContainEqual(['CAPTURE: company unreadable', 'Error: storage gone']);
   });
 });

@@ -62,6 +62,9 @@ export class CaptureScreen extends BaseScreen<Props, State> {
   }
 
   private mounted = false;
+  /** From "GỬI HÌNH" (after the must-sell notice) until the step's outcome. */
+  private sending = false;
+  private unsubscribeRemove: (() => void) | null = null;
 
   constructor(props: Props) {
     super(props);
@@ -71,12 +74,22 @@ export class CaptureScreen extends BaseScreen<Props, State> {
   override componentDidMount(): void {
     super.componentDidMount();
     this.mounted = true;
+    this.unsubscribeRemove = this.props.navigation.addListener('beforeRemove', this._onBeforeRemove);
   }
 
   override componentWillUnmount(): void {
     super.componentWillUnmount();
     this.mounted = false;
+    this.unsubscribeRemove?.();
+    this.unsubscribeRemove = null;
   }
+
+  // The back arrow, the Android back key and a swipe all ask here first: while
+  // the photos are on their way the screen stays, so a send never moves a
+  // visit the salesman believes he has left.
+  _onBeforeRemove = (event: { preventDefault(): void }): void => {
+    if (this.sending) event.preventDefault();
+  };
 
   private get callback(): CaptureCallback | undefined {
     const callback = (this.props.route.params ?? {}).callback;
@@ -94,6 +107,7 @@ export class CaptureScreen extends BaseScreen<Props, State> {
   };
 
   _submit = async (): Promise<void> => {
+    if (this.sending) return;
     let companyId: string | null;
     try {
       companyId = await Storage.getItem(KEY_STORAGE.COMPANYID);
@@ -122,6 +136,8 @@ export class CaptureScreen extends BaseScreen<Props, State> {
   };
 
   _send = async (): Promise<void> => {
+    if (this.sending) return;
+    this.sending = true;
     this.setState({ isLoading: true });
     let done = false;
     try {
@@ -129,6 +145,8 @@ export class CaptureScreen extends BaseScreen<Props, State> {
       if (photos !== null && this.callback) done = await this.callback(photos);
     } catch (error) {
       Logger.error('CAPTURE: sending failed', error);
+    } finally {
+      this.sending = false;
     }
     if (!this.mounted) return;
     this.setState({ isLoading: false });

@@ -42,6 +42,7 @@ import { RouteMap } from './RouteMap';
 import { RouteShopItem } from './RouteShopItem';
 import { copyPhone, openShopInfo, openShopOrders, showToast } from './shopLinks';
 import { VisitFlowButtons } from './VisitFlowButtons';
+import { VisitService } from './visitService';
 import {
   EMPTY_FIGURES,
   emptyListText,
@@ -49,6 +50,7 @@ import {
   filterShops,
   foldBack,
   isDayAllowed,
+  keepNewerRecords,
   prepareRoute,
   sortShops,
   startOfDay,
@@ -65,6 +67,8 @@ type ViewMode = 'list' | 'map';
 
 interface State {
   isLoading: boolean;
+  /** A visit step of a row waits for the backend; a refresh of the list never clears it. */
+  isStepPending: boolean;
   originData: RouteShop[];
   data: RouteShop[];
   currentMilisecond: number;
@@ -104,6 +108,7 @@ export class HomeScreen extends BaseScreen<Props, State> {
     super(props);
     this.state = {
       isLoading: false,
+      isStepPending: false,
       originData: [],
       data: [],
       currentMilisecond: startOfDay(Date.now()),
@@ -155,6 +160,10 @@ export class HomeScreen extends BaseScreen<Props, State> {
 
   _hideProgress = (): void => this.update({ isLoading: false });
   _showProgress = (): void => this.update({ isLoading: true });
+  // The visit buttons' own overlay, apart from the list's loads, so that a
+  // refresh ending meanwhile does not uncover a row whose step is pending.
+  _showStepProgress = (): void => this.update({ isStepPending: true });
+  _hideStepProgress = (): void => this.update({ isStepPending: false });
 
   private async _startSession(): Promise<void> {
     try {
@@ -219,6 +228,7 @@ export class HomeScreen extends BaseScreen<Props, State> {
 
   _getFromServer = async (date: number = this.state.currentMilisecond): Promise<void> => {
     this._showProgress();
+    const stepMark = VisitService.getInstance().stepMark();
     let result: LoadResult<LoadedRoute>;
     try {
       result = await this.service.loadRoute(date);
@@ -231,9 +241,13 @@ export class HomeScreen extends BaseScreen<Props, State> {
     if (result.status === 'failed') return this._hideProgress();
     const { routeName, routeDate, shops, extras, fix } = result.value;
     this.extras = extras;
-    const originData = prepareRoute(shops, extras, fix);
-    this.update(
-      (state) => ({
+    const prepared = prepareRoute(shops, extras, fix);
+    // A shop whose step is pending or answered since this load began keeps the
+    // record shown, which is newer than the one this load carries.
+    const newer = VisitService.getInstance().touchedSince(stepMark);
+    this.update((state) => {
+      const originData = keepNewerRecords(prepared, state.originData, newer, extras, fix);
+      return {
         originData,
         data: filterShops(originData, state.filterIndex),
         currentLocation: fix,
@@ -241,9 +255,8 @@ export class HomeScreen extends BaseScreen<Props, State> {
         routeDate,
         isLoaded: true,
         isLoading: false,
-      }),
-      this._scrollBackSoon,
-    );
+      };
+    }, this._scrollBackSoon);
   };
 
   _get = async (withToast: boolean): Promise<void> => {
@@ -332,8 +345,8 @@ export class HomeScreen extends BaseScreen<Props, State> {
       <VisitFlowButtons
         item={shop}
         onChange={this._onShopChanged}
-        showProgress={this._showProgress}
-        hideProgress={this._hideProgress}
+        showProgress={this._showStepProgress}
+        hideProgress={this._hideStepProgress}
         reloadList={this._reloadList}
       />
     );
@@ -465,7 +478,8 @@ export class HomeScreen extends BaseScreen<Props, State> {
   }
 
   override render(): ReactNode {
-    const { saleCode, viewMode, isReport, isDatePickerVisible, currentMilisecond, isLoading } = this.state;
+    const { saleCode, viewMode, isReport, isDatePickerVisible, currentMilisecond, isLoading, isStepPending } =
+      this.state;
     const support = isSupportSaleCode(saleCode);
     return (
       <View style={styles.container} testID="home-screen">
@@ -508,7 +522,7 @@ export class HomeScreen extends BaseScreen<Props, State> {
             </View>
           </View>
         )}
-        {isLoading ? <IProgress /> : null}
+        {isLoading || isStepPending ? <IProgress /> : null}
       </View>
     );
   }

@@ -21,8 +21,20 @@ const REASONS = [
 
 describe('reasonsOfKind', () => {
   it.each<[string, unknown, number, unknown[]]>([
-    ['keeps the asked kind in answer order', { reason: REASONS }, 0, [1, 2]],
-    ['takes only a numeric type, not its text', { reason: REASONS }, 1, [4]],
+    ['keeps the asked kind in answer order, numeric texts included', { reason: REASONS }, 0, [1, 2, 9]],
+    [
+      'takes a kind sent as a text',
+      {
+        reason: [
+          { id: 7, type: '2' },
+          { id: 8, type: 2 },
+        ],
+      },
+      2,
+      [7, 8],
+    ],
+    ['drops a kind that is no number', { reason: [{ id: 7, type: 'x' }, { id: 8 }, { id: 9, type: '' }] }, 0, []],
+    ['takes only its own kind', { reason: REASONS }, 1, [4]],
     ['finds none of a kind the answer lacks', { reason: REASONS }, 3, []],
     ['reads no list from nothing', undefined, 0, []],
     ['reads no list from a text', { reason: 'x' }, 0, []],

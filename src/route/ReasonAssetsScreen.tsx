@@ -30,11 +30,11 @@ interface State {
   selected: number;
 }
 
-/** The reasons of one kind, in answer order. */
+/** The reasons of one kind, in answer order; a kind sent as a numeric text counts as that number. */
 export function reasonsOfKind(answer: unknown, kind: number): Reason[] {
   return asList(asRecord(answer).reason)
     .map(asRecord)
-    .filter((item) => typeof item.type === 'number' && item.type === kind)
+    .filter((item) => asNumber(item.type, Number.NaN) === kind)
     .map((item) => ({ id: item.id, name: asText(item.name), type: asNumber(item.type) }));
 }
 

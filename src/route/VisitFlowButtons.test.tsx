@@ -122,7 +122,7 @@ describe('a storage that refuses every write', () => {
     await act(async () => fireEvent.press(screen.getByLabelText(label)));
     expect(overlay).toEqual({ shown: 1, hidden: 1 });
     expect(navigate).not.toHaveBeenCalled();
-    expect(logged).toContainEqual([message, 'storage gone']);
+    expect(logged).toContainEqual([message, 'Error: storage gone']);
   });
 });
 

@@ -90,8 +90,16 @@ export class VisitFlowButtons extends React.Component<VisitFlowButtonsProps, Sta
     else if (this.mounted) this.setState({ busy: false });
   }
 
-  /** Runs one step under the overlay; an accepted record goes to the host. */
-  private async _run(work: () => Promise<RouteShop | null>, refresh = false): Promise<RouteShop | null> {
+  /**
+   * Runs one step under the overlay; an accepted record goes to the host. The
+   * step is the one pending step from here to its outcome: a second press, on
+   * this row or another, starts nothing, and a refresh of the host never ends it.
+   */
+  private _run(work: () => Promise<RouteShop | null>, refresh = false): Promise<RouteShop | null> {
+    return this.service.exclusive(this.props.item, () => this._underOverlay(work, refresh));
+  }
+
+  private async _underOverlay(work: () => Promise<RouteShop | null>, refresh: boolean): Promise<RouteShop | null> {
     this._showProgress();
     try {
       const next = await work();
@@ -119,6 +127,7 @@ export class VisitFlowButtons extends React.Component<VisitFlowButtonsProps, Sta
     this._run(() => this.service.sendPhotos(this.props.item, photos)).then((next) => next !== null);
 
   _openCapture = (): void => {
+    if (this.service.isStepPending) return;
     this.service
       .openShop(this.props.item, 'capture', captureParams(this._onCapture))
       .catch((error: unknown) => Logger.error('VISIT: photos not opened', error));
@@ -147,7 +156,9 @@ export class VisitFlowButtons extends React.Component<VisitFlowButtonsProps, Sta
 
   _checkConditionCapture = async (): Promise<void> => {
     const shop = this.props.item;
-    const location = await this._check('asset check not opened', () => this.service.checkBeforeAssets(shop));
+    const location = await this.service.exclusive(shop, () =>
+      this._check('asset check not opened', () => this.service.checkBeforeAssets(shop)),
+    );
     if (location === null) return;
     try {
       await this.service.openShop(shop, 'assets', assetsParams(shop, location, shop.can_order, this._onAssetsDone));
@@ -156,13 +167,14 @@ export class VisitFlowButtons extends React.Component<VisitFlowButtonsProps, Sta
     }
   };
 
+  // The backend has taken the check: its record reaches the row whatever else
+  // is pending, so this is no step of its own.
   _onAssetsDone = (answered: RouteShop): void => {
     const shop = this.props.item;
-    void this._run(async () => {
-      const next = await this.service.afterAssets(shop, answered, this.props.isSearchShop === true);
-      if (next !== null) this.props.onChange(next);
+    void this._underOverlay(async () => {
+      this.props.onChange(await this.service.afterAssets(shop, answered, this.props.isSearchShop === true));
       return null;
-    });
+    }, false);
   };
 
   _onOrder = (): void => {
@@ -178,16 +190,17 @@ export class VisitFlowButtons extends React.Component<VisitFlowButtonsProps, Sta
   };
 
   _onFinish = (): void => {
-    void this._checkFinish();
+    void this.service.exclusive(this.props.item, () => this._checkFinish());
   };
 
-  private async _checkFinish(): Promise<void> {
+  /** "KẾT THÚC": the cart check and, when the order is ready to book, the finish, all as one pending step. */
+  private async _checkFinish(): Promise<null> {
     const shop = this.props.item;
     const branch = await this._check('cart check crashed', () => this.service.checkFinish(shop));
-    if (branch === null) return;
+    if (branch === null) return null;
     try {
       if (branch.kind === 'cart') await this.service.openShop(shop, 'cart');
-      else if (branch.kind === 'book') await this._finish({ bookOrder: true, deliveryInfo: branch.deliveryInfo });
+      else if (branch.kind === 'book') await this._finishNow({ bookOrder: true, deliveryInfo: branch.deliveryInfo });
       else
         await this.service.openShop(
           shop,
@@ -199,9 +212,18 @@ export class VisitFlowButtons extends React.Component<VisitFlowButtonsProps, Sta
     } catch (error) {
       Logger.error('VISIT: finish not opened', error);
     }
+    return null;
   }
 
+  /** The finish with a reason, from the reason dialog. */
   _finish = async (variant: Parameters<VisitService['finishVisit']>[1]): Promise<void> => {
+    await this.service.exclusive(this.props.item, async () => {
+      await this._finishNow(variant);
+      return null;
+    });
+  };
+
+  private async _finishNow(variant: Parameters<VisitService['finishVisit']>[1]): Promise<void> {
     const shop = this.props.item;
     this._showProgress();
     try {
@@ -215,7 +237,7 @@ export class VisitFlowButtons extends React.Component<VisitFlowButtonsProps, Sta
     } finally {
       this._hideProgress();
     }
-  };
+  }
 
   private _handlerOf(button: VisitButton): () => void {
     switch (button) {

@@ -4,6 +4,7 @@ import {
   figuresForDay,
   filterShops,
   foldBack,
+  keepNewerRecords,
   NO_FIGURES,
   prepareRoute,
   readExtras,
@@ -267,5 +268,22 @@ describe('figures panel', () => {
 
   it('counts a missing revenue as 0', () => {
     expect(dayFigures({}, null).total_amout).toBe(0);
+  });
+});
+
+describe('a route load that lands after a step', () => {
+  const shown = prepareRoute([shop(1, { status: 'STARTING' }), shop(2, { status: 'CAPTURE' })], [], FIX);
+  const loaded = prepareRoute([shop(1, { status: 'NONE' }), shop(2, { status: 'STARTING' }), shop(3)], [], FIX);
+
+  it.each<[string, string[], string[]]>([
+    ['takes every loaded record when no step came in between', [], ['NONE', 'STARTING', 'NONE']],
+    ['keeps the shown record of the shop whose step came in between', ['1'], ['STARTING', 'STARTING', 'NONE']],
+    ['keeps each such shop', ['1', '2'], ['STARTING', 'CAPTURE', 'NONE']],
+    ['takes the loaded record of a shop it does not show', ['3'], ['NONE', 'STARTING', 'NONE']],
+  ])('%s', (_what, newer, statuses) => {
+    const next = keepNewerRecords(loaded, shown, new Set(newer), [], FIX);
+    const byId = (id: number) => next.find((entry) => entry.route_shop_id === id)?.status;
+    expect([byId(1), byId(2), byId(3)]).toEqual(statuses);
+    expect(next).toHaveLength(3);
   });
 });

@@ -284,3 +284,23 @@ export function startOfDay(ms: number): number {
 export function emptyListText(masterCount: number, shownCount: number): string {
   return masterCount > shownCount ? 'Không có shop nào trong điều kiện lọc' : 'Chưa có shop cho tuyến hiện tại';
 }
+
+/**
+ * A freshly loaded route with the shown record kept for each shop in `newer`
+ * (a step of it was pending or answered after the load began), folded in as a
+ * step's answer would be. A shop no longer shown takes the loaded record.
+ */
+export function keepNewerRecords(
+  loaded: readonly RouteShop[],
+  shown: readonly RouteShop[],
+  newer: ReadonlySet<string>,
+  extras: readonly RouteShopExtra[],
+  fix: GeoPoint,
+): RouteShop[] {
+  let next = [...loaded];
+  if (newer.size === 0) return next;
+  for (const record of shown) {
+    if (newer.has(String(record.route_shop_id))) next = foldBack(next, record, extras, fix);
+  }
+  return next;
+}

@@ -1,7 +1,7 @@
 import { KEY_STORAGE, type StorageKey } from '../services/AppConstants';
 import { distanceBetween, type GeoPoint } from '../services/Geo';
 import { asList, asNumber, asRecord, asText, isOn, isRecord } from '../services/Guards';
-import type { RouteShop } from './types';
+import { VISIT_STATUS, type RouteShop } from './types';
 
 // The decisions of a shop visit, over plain data, so that the buttons, the
 // service and the capture screen all follow the same rules.
@@ -36,6 +36,7 @@ export const VISIT_TEXT = {
   promoBalance: 'Tiền khuyến mãi khách hàng đang có: ',
   promoWarning: 'Cảnh báo:',
   mustSellTitle: 'Nhóm hàng cần bán của Shop này',
+  stepNotDone: 'Thao tác chưa được ghi nhận, vui lòng thử lại',
 } as const;
 
 /** The buttons a shop's row shows for its visit state, left to right. */
@@ -78,10 +79,15 @@ export function isWithinDistance(shop: DistanceShop, fix: GeoPoint): boolean {
   return distanceBetween(fix, at) <= asNumber(allowed);
 }
 
-/** The record the backend answered for a step, or null when the answer carries none. */
+const VISIT_STATUSES: ReadonlySet<unknown> = new Set(Object.values(VISIT_STATUS));
+
+/**
+ * The record the backend answered for a step, or null when the answer carries
+ * none that a row can show: no record, or one whose `status` is no visit state.
+ */
 export function stepRecord(answer: unknown): RouteShop | null {
   const info = asRecord(answer).sale_route_shop_info;
-  return isRecord(info) ? (info as RouteShop) : null;
+  return isRecord(info) && VISIT_STATUSES.has(info.status) ? (info as RouteShop) : null;
 }
 
 /** The answered record as the row shows it: its distance from `fix`, the home screen's own fields kept. */

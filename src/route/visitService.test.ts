@@ -83,20 +83,75 @@ describe('a visit step', () => {
     expect(next?.distance).toBeLessThan(200);
   });
 
-  it.each<[string, () => Promise<unknown>]>([
-    ['yields nothing', () => Promise.resolve(undefined)],
-    ['answers without the record', () => Promise.resolve({ code: 1 })],
-    ['fails', () => Promise.reject({ code: 0, message: 'Lỗi' })],
-  ])('that %s changes nothing', async (_name, call) => {
-    const { service, writes } = setup({
+  const NOT_DONE = 'alert Thao tác chưa được ghi nhận, vui lòng thử lại';
+
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    ['yields nothing', () => Promise.resolve(undefined), [NOT_DONE]],
+    ['answers data null (the envelope comes)', () => Promise.resolve({ code: 1, data: null }), [NOT_DONE]],
+    ['answers without the record', () => Promise.resolve({ code: 1 }), [NOT_DONE]],
+    ['answers a record that is not one', () => Promise.resolve({ sale_route_shop_info: 'x' }), [NOT_DONE]],
+    ['answers a list for the record', () => Promise.resolve({ sale_route_shop_info: [shop] }), [NOT_DONE]],
+    [
+      'answers an unknown status',
+      () => Promise.resolve({ sale_route_shop_info: { ...shop, status: 'PAUSED' } }),
+      [NOT_DONE],
+    ],
+    [
+      'answers a record without status',
+      () => Promise.resolve({ sale_route_shop_info: { ...shop, status: undefined } }),
+      [NOT_DONE],
+    ],
+    ['fails (the client has shown its popup)', () => Promise.reject({ code: 0, message: 'Lỗi' }), []],
+  ])('that %s changes nothing and says so once per step', async (_name, call, said) => {
+    const { service, writes, events } = setup({
       startVisitShop: jest.fn(call),
       capturePictureShop: jest.fn(call),
       submitQRCode: jest.fn(call),
+      stopVisitShop: jest.fn(call),
     });
+    const apply = jest.fn();
     await expect(service.start(shop)).resolves.toBeNull();
     await expect(service.sendPhotos({ ...shop, status: 'STARTING' }, [])).resolves.toBeNull();
     await expect(service.skipAsset({ ...shop, status: 'CAPTURE' })).resolves.toBeNull();
+    await expect(
+      service.finishVisit({ ...shop, status: 'CAPTURE' }, { bookOrder: true, deliveryInfo: '{"a":1}' }, apply),
+    ).resolves.toBeNull();
+    await expect(
+      service.submitAssets({ ...shop, status: 'CAPTURE' }, FIX, [], { name: '', image: '', note: '' } as never),
+    ).resolves.toBeNull();
+    expect(events).toEqual([...said, ...said, ...said, ...said, ...said]);
     expect(writes).toEqual([]);
+    expect(apply).not.toHaveBeenCalled();
+  });
+
+  it.each(['NONE', 'STARTING', 'CAPTURE', 'DONE'])('takes a record with status %s', async (status) => {
+    const { service, events } = setup({ startVisitShop: jest.fn(async () => answer(status)) });
+    await expect(service.start(shop)).resolves.toMatchObject({ status });
+    expect(events).toEqual([]);
+  });
+
+  it('the asset check the backend took reaches the row without a position, its distance kept', async () => {
+    const { service } = setup({}, { position: () => Promise.reject({ code: 3 }) });
+    const next = await service.afterAssets({ ...shop, distance: 120 }, answer('CAPTURE').sale_route_shop_info, false);
+    expect(next).toMatchObject({ status: 'CAPTURE', distance: 120, fullname: shop.fullname });
+  });
+
+  it('one step at a time: a press while another row waits starts nothing', async () => {
+    let answerStart: (value: unknown) => void = () => undefined;
+    const startVisitShop = jest.fn(() => new Promise((resolve) => (answerStart = resolve)));
+    const { service } = setup({ startVisitShop });
+    const first = service.exclusive(shop, () => service.start(shop));
+    expect(service.isStepPending).toBe(true);
+    await expect(service.exclusive({ ...shop, route_shop_id: 9 }, () => service.start(shop))).resolves.toBeNull();
+    const mark = service.stepMark();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    answerStart(answer('STARTING'));
+    await expect(first).resolves.toMatchObject({ status: 'STARTING' });
+    expect(service.isStepPending).toBe(false);
+    expect(startVisitShop).toHaveBeenCalledTimes(1);
+    // A load that began while the step waited holds an older record of that shop only.
+    expect([...service.touchedSince(mark)]).toEqual(['1024']);
+    expect(service.touchedSince(service.stepMark()).size).toBe(0);
   });
 
   it('refuses a start from too far, and sends nothing', async () => {
@@ -271,7 +326,7 @@ describe('the finish', () => {
       service.finishVisit(done, { bookOrder: false, reason: { id: 6, name: 'x' } }, apply),
     ).resolves.toMatchObject({ status: 'DONE' });
     expect(apply).toHaveBeenCalledWith(expect.objectContaining({ status: 'DONE' }));
-    expect(logged).toContainEqual(['VISIT: order context reset failed', 'disk full']);
+    expect(logged).toContainEqual(['VISIT: order context reset failed', 'Error: disk full']);
   });
 
   it('writes nothing when the backend refuses the finish', async () => {

@@ -101,6 +101,52 @@ export class VisitService {
 
   constructor(private readonly deps: VisitDeps = defaultDeps) {}
 
+  // The one step waiting for the backend, of whichever row or host; and, per
+  // shop, the tick of its last step, so a route load begun before that step
+  // knows its record of the shop is older than the one shown.
+  private pendingShop: string | null = null;
+  private clock = 0;
+  private readonly touched = new Map<string, number>();
+
+  get isStepPending(): boolean {
+    return this.pendingShop !== null;
+  }
+
+  /**
+   * Runs `work` as the one pending step, from the press until its outcome; a
+   * press while another step is pending starts nothing and yields null.
+   */
+  async exclusive<T>(shop: RouteShop, work: () => Promise<T | null>): Promise<T | null> {
+    if (this.pendingShop !== null) return null;
+    const id = String(shop.route_shop_id);
+    this.pendingShop = id;
+    this.touch(id);
+    try {
+      return await work();
+    } finally {
+      this.pendingShop = null;
+      this.touch(id);
+    }
+  }
+
+  private touch(id: string): void {
+    this.clock += 1;
+    this.touched.set(id, this.clock);
+  }
+
+  /** A mark for a route load as it starts; see `touchedSince`. */
+  stepMark(): number {
+    return this.clock;
+  }
+
+  /** The shops whose step was pending or answered since `mark`: a load begun at `mark` holds older records of them. */
+  touchedSince(mark: number): Set<string> {
+    const ids = new Set<string>();
+    for (const [id, at] of this.touched) if (at > mark) ids.add(id);
+    if (this.pendingShop !== null) ids.add(this.pendingShop);
+    return ids;
+  }
+
   /** The fix for a step; null when the position may not be taken. */
   async position(): Promise<GeoPoint | null> {
     try {
@@ -111,12 +157,19 @@ export class VisitService {
     }
   }
 
-  // A step whose call fails, yields nothing or answers without the record changes nothing.
+  // A step whose call fails, yields nothing or answers without a usable record
+  // changes nothing. A failure has had the client's popup; an answer of no use
+  // is said here, so no step ends without a word.
   private async step(
     shop: RouteShop,
     fix: GeoPoint,
     call: (api: VisitApi) => Promise<unknown>,
   ): Promise<RouteShop | null> {
+    const record = await this.recordOf(call);
+    return record === null ? null : mergeStepRecord(shop, record, fix);
+  }
+
+  private async recordOf(call: (api: VisitApi) => Promise<unknown>): Promise<RouteShop | null> {
     let answer: unknown;
     try {
       answer = await call(this.deps.api());
@@ -125,7 +178,11 @@ export class VisitService {
       return null;
     }
     const record = stepRecord(answer);
-    return record === null ? null : mergeStepRecord(shop, record, fix);
+    if (record === null) {
+      Logger.log('VISIT: step answered nothing usable');
+      this.deps.alert('Thông báo', VISIT_TEXT.stepNotDone);
+    }
+    return record;
   }
 
   private refuseWhenFar(shop: RouteShop, fix: GeoPoint): boolean {
@@ -181,11 +238,14 @@ export class VisitService {
     return this.refuseWhenFar(shop, fix) ? null : fix;
   }
 
-  /** The record the asset check handed back, placed as a step's answer; null without a position. */
-  async afterAssets(shop: RouteShop, answered: RouteShop, fromOutsideHome: boolean): Promise<RouteShop | null> {
+  /**
+   * The record the asset check handed back, placed as a step's answer. The
+   * backend has taken the check, so the row follows it even without a
+   * position; the distance then stays as it was.
+   */
+  async afterAssets(shop: RouteShop, answered: RouteShop, fromOutsideHome: boolean): Promise<RouteShop> {
     await this.goHome(fromOutsideHome);
-    const fix = await this.position();
-    return fix === null ? null : mergeStepRecord(shop, answered, fix);
+    return mergeStepRecord(shop, answered, await this.position());
   }
 
   /** The shop's assets for the check; none when the list cannot be had (the client has shown why). */
@@ -244,20 +304,18 @@ export class VisitService {
 
   // The opener measures the distance itself once it is back on the list.
   private async assetStep(shop: RouteShop, call: (api: VisitApi) => Promise<unknown>): Promise<RouteShop | null> {
-    let answer: unknown;
-    try {
-      answer = await call(this.deps.api());
-    } catch (error) {
-      Logger.log('ASSETS: check failed', error);
-      return null;
-    }
-    const record = stepRecord(answer);
+    const record = await this.recordOf(call);
     return record === null ? null : mergeStepRecord(shop, record, null);
   }
 
   /** A step taken from outside the home list ends there, which must then reload its route. */
   async goHome(reload: boolean): Promise<void> {
-    if (reload) await this.deps.storage.setItem(KEY_STORAGE.IS_RELOAD_LIST_ROUTE, 'true');
+    try {
+      if (reload) await this.deps.storage.setItem(KEY_STORAGE.IS_RELOAD_LIST_ROUTE, 'true');
+    } catch (error) {
+      // The list then shows the step's record without the reload; the salesman is not left behind.
+      Logger.error('VISIT: reload flag not written', error);
+    }
     this.deps.navigate('home');
   }
 

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { APIServices, type ApiDeps } from './APIServices';
+import { ErrorPopupState } from './ErrorPopup';
 import { HttpClient } from './HttpClient';
 import { Logger } from './Logger';
 import type { NetworkConnected } from './platform/types';
@@ -36,6 +37,7 @@ const calledBody = (fetchImpl: jest.Mock): unknown =>
   JSON.parse((fetchImpl.mock.calls[0] as [string, { body: string }])[1].body);
 
 beforeEach(async () => {
+  ErrorPopupState.closed();
   await AsyncStorage.clear();
   setUploadType('NORMAL');
   Logger.setSink(() => undefined);
@@ -107,6 +109,79 @@ describe('answer envelope', () => {
     const { api, navigate } = harness('<html>502</html>');
     await expect(api.post('/p', {})).rejects.toEqual({ message: expect.any(String) });
     expect(navigate).toHaveBeenCalledWith('error', { code: undefined, message: expect.any(String), type: undefined });
+  });
+});
+
+describe('a popup over another', () => {
+  it('a forced sign-out keeps its popup over a later ordinary failure, until it is answered', async () => {
+    const { api, navigate } = harness();
+    api.handleError(-2, 'Phiên đăng nhập đã hết hạn');
+    api.handleError(undefined, 'Hết thời gian truy vấn, vui lòng thử lại sau.');
+    api.handleError(0, 'Sai');
+    expect(navigate.mock.calls).toEqual([['error', { code: -2, message: 'Phiên đăng nhập đã hết hạn', type: 'TWO' }]]);
+    ErrorPopupState.closed();
+    api.handleError(0, 'Sai');
+    expect(navigate).toHaveBeenLastCalledWith('error', { code: 0, message: 'Sai', type: undefined });
+  });
+
+  it('an ordinary popup still hands its place to the next failure', () => {
+    const { api, navigate } = harness();
+    api.handleError(0, 'first');
+    api.handleError(-1, 'signed out elsewhere');
+    expect(navigate.mock.calls.map((call: unknown[]) => (call[1] as { code: unknown }).code)).toEqual([0, -1]);
+  });
+});
+
+describe('an answer that never comes', () => {
+  afterEach(() => jest.useRealTimers());
+
+  const never = () => new Promise<Response>(() => undefined);
+
+  it.each([
+    ['get', undefined, 'Hết thời gian truy vấn, vui lòng thử lại sau.'],
+    ['post', undefined, 'Hết thời gian truy vấn, vui lòng thử lại sau.'],
+    ['multipart', -95, 'Hết thời gian truy vấn, vui lòng thử lại sau.'],
+  ] as const)('%s fails at the time-out with the popup, the path logged', async (wrapper, code, message) => {
+    jest.useFakeTimers();
+    const lines: string[] = [];
+    Logger.setSink((...parts) => lines.push(parts.join(' ')));
+    const fetchImpl = jest.fn(never);
+    const http = new HttpClient(fetchImpl, () => 30_000);
+    const navigate = jest.fn();
+    const api = new APIServices({
+      http: () => http,
+      network: { fetchConnected: async () => true },
+      storage: Storage,
+      deviceId: async () => 'device-1',
+      navigate,
+    });
+    let outcome: unknown = 'pending';
+    const call = wrapper === 'multipart' ? api.multipart('/p', undefined, {}) : api[wrapper]('/p', {});
+    call.catch((error: unknown) => (outcome = error));
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(outcome).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toEqual(code === undefined ? { message } : { code, message });
+    expect(navigate).toHaveBeenCalledWith('error', { code, message, type: undefined });
+    expect(lines).toContain('ERR_API: /p');
+    // The request itself was told to stop.
+    expect((fetchImpl.mock.calls[0] as unknown as [string, { signal: AbortSignal }])[1].signal.aborted).toBe(true);
+  });
+});
+
+describe('the token check before the profile and the route', () => {
+  it.each([
+    ['getSalemanProfile', '/salemanservice/saleman/get_profile'],
+    ['getRoutes', 'salemanservice/saleman/get_shop_route_by_sale_man'],
+  ] as const)('%s fails like the request when the store cannot be read', async (method, path) => {
+    const lines: string[] = [];
+    Logger.setSink((...parts) => lines.push(parts.join(' ')));
+    const { api, fetchImpl, navigate } = harness();
+    jest.spyOn(Storage, 'getItem').mockRejectedValueOnce(new Error('keystore locked'));
+    await expect(api[method]()).rejects.toEqual({ message: 'keystore locked' });
+    expect(fetchImpl).not.toHaveBeenCalled();
+    expect(navigate).toHaveBeenCalledWith('error', { code: undefined, message: 'keystore locked', type: undefined });
+    expect(lines.some((line) => line.startsWith('ERR_API: ') && line.includes(path.replace(/^\//, '')))).toBe(true);
   });
 });
 

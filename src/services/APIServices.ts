@@ -1,7 +1,7 @@
 import { KEY_STORAGE } from './AppConstants';
 import { isUploadFile, type ApiEnvelope, type ApiError, type DefaultParams, type FilesParam } from './ApiTypes';
 import { ENDPOINTS, type EndpointName, type EndpointSpec } from './Endpoints';
-import { errorTypeFor, newErrorParams } from './ErrorPopup';
+import { ErrorPopupState, errorTypeFor, mayReplacePopup, newErrorParams } from './ErrorPopup';
 import { asNumber, isOn, isRecord } from './Guards';
 import { HttpClient } from './HttpClient';
 import { Logger } from './Logger';
@@ -73,8 +73,12 @@ export class APIServices {
     return connected;
   }
 
+  /** Opens the popup, or hands the open one this failure; a forced sign-out's popup is never displaced. */
   handleError(code?: number | string, message?: string): void {
-    this.deps.navigate('error', newErrorParams(code, message, errorTypeFor(code)));
+    if (!mayReplacePopup(ErrorPopupState.current(), code)) return;
+    const params = newErrorParams(code, message, errorTypeFor(code));
+    ErrorPopupState.opened(params);
+    this.deps.navigate('error', params);
   }
 
   get(path: string, params: Record<string, unknown>): Promise<unknown> {
@@ -153,8 +157,14 @@ export class APIServices {
     return endpoint.verb === 'get' ? this.get(endpoint.path, params) : this.post(endpoint.path, params);
   }
 
-  private async hasToken(): Promise<boolean> {
-    const token = await this.deps.storage.getItem(KEY_STORAGE.TOKEN);
+  /** Whether a token is stored; a store that cannot be read fails like the request itself. */
+  private async hasToken(name: EndpointName): Promise<boolean> {
+    let token: string | null;
+    try {
+      token = await this.deps.storage.getItem(KEY_STORAGE.TOKEN);
+    } catch (error) {
+      return this.fail(ENDPOINTS[name].path, error);
+    }
     return token !== null && token !== '';
   }
 
@@ -169,7 +179,7 @@ export class APIServices {
   }
 
   async getSalemanProfile(): Promise<unknown> {
-    return (await this.hasToken()) ? this.call('getSalemanProfile') : undefined;
+    return (await this.hasToken('getSalemanProfile')) ? this.call('getSalemanProfile') : undefined;
   }
 
   getConfig(): Promise<unknown> {
@@ -183,7 +193,7 @@ export class APIServices {
   // ---- route, visits and assets ----------------------------------------------
 
   async getRoutes(date?: number | null): Promise<unknown> {
-    if (!(await this.hasToken())) return undefined;
+    if (!(await this.hasToken('getRoutes'))) return undefined;
     return this.call('getRoutes', date === undefined || date === null ? {} : { date });
   }
 

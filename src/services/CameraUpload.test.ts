@@ -103,6 +103,7 @@ describe('postSplitImage', () => {
       method: 'POST',
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
       body: JSON.stringify({ type: 'END', data: 'abc', fileId: '' }),
+      signal: expect.any(AbortSignal),
     });
     // The body keeps its fields in this order.
     expect(Object.keys(JSON.parse(fetch.mock.calls[0][1].body) as object)).toEqual(['type', 'data', 'fileId']);
@@ -156,6 +157,31 @@ describe('postSplitImage', () => {
     await expect(upload.postSplitImage(text(25), 10)).resolves.toBeUndefined();
     expect(fetch).toHaveBeenCalledTimes(1);
     expect(alert).toHaveBeenCalledWith('Thông báo', 'Network request failed');
+  });
+
+  it('gives up on a chunk whose answer never comes, at the time-out, and posts no more', async () => {
+    jest.useFakeTimers();
+    try {
+      const alert = jest.fn();
+      let calls = 0;
+      // The first chunk is answered; the second never is.
+      const fetch = jest.fn<ReturnType<UploadFetch>, Parameters<UploadFetch>>(() => {
+        calls += 1;
+        if (calls > 1) return new Promise(() => undefined);
+        return Promise.resolve({ text: async () => JSON.stringify({ code: 1, data: { res: { fileId: 'f1' } } }) });
+      });
+      const upload = new SplitImageUploader({ fetch, baseUrl: () => BASE, alert, timeoutMs: () => 30_000 });
+      let result: unknown = 'pending';
+      void upload.postSplitImage(text(25), 10).then((name) => (result = name));
+      await jest.advanceTimersByTimeAsync(29_999);
+      expect(result).toBe('pending');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(result).toBeUndefined();
+      expect(fetch).toHaveBeenCalledTimes(2);
+      expect(alert).toHaveBeenCalledWith('Thông báo', 'Hết thời gian truy vấn, vui lòng thử lại sau.');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('posts the next chunk only once the previous answer is read', async () => {

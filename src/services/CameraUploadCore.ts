@@ -1,9 +1,11 @@
 import { AlertService } from './AlertService';
+import { DEFAULT_REQUEST_TIMEOUT_MS, readMilliseconds, withDeadline } from './Deadline';
 import { IMAGE_UPLOAD_PATH } from './Endpoints';
 import { asRecord, asText, isRecord } from './Guards';
 import { HttpClient, joinUrl } from './HttpClient';
 import { Logger } from './Logger';
 import { systemSettings } from './platform/systemSettings';
+import { Settings } from './Settings';
 
 // What the phone and the browser builds of the camera service share: the
 // picture record, the camera alerts and the chunked upload.
@@ -81,6 +83,7 @@ interface PostInit {
   method: 'POST';
   headers: Record<string, string>;
   body: string;
+  signal?: AbortSignal;
 }
 
 export type UploadFetch = (url: string, init: PostInit) => Promise<{ text(): Promise<string> }>;
@@ -90,6 +93,8 @@ export interface SplitUploadDeps {
   /** The sales backend's base address, read at each upload. */
   baseUrl?: () => string;
   alert?: (title: string, message: string) => void;
+  /** The bound of each chunk's request, read at each chunk. */
+  timeoutMs?: () => number;
 }
 
 export const UPLOAD_NOT_CONFIGURED = 'Chưa cấu hình tải ảnh, vui lòng thử lại sau';
@@ -110,11 +115,13 @@ export class SplitImageUploader {
   private readonly fetchImpl: UploadFetch;
   private readonly baseUrl: () => string;
   private readonly alert: (title: string, message: string) => void;
+  private readonly timeoutMs: () => number;
 
   constructor(deps: SplitUploadDeps = {}) {
     this.fetchImpl = deps.fetch ?? ((url, init) => fetch(url, init));
     this.baseUrl = deps.baseUrl ?? (() => HttpClient.getInstance().BaseURL);
     this.alert = deps.alert ?? ((title, message) => AlertService.alert(title, message));
+    this.timeoutMs = deps.timeoutMs ?? (() => readMilliseconds(Settings.requestTimeoutMs, DEFAULT_REQUEST_TIMEOUT_MS));
   }
 
   /**
@@ -148,6 +155,7 @@ export class SplitImageUploader {
       }
       throw new UploadFailure(UPLOAD_BAD_REPLY);
     } catch (error) {
+      Logger.log(`ERR_API: ${IMAGE_UPLOAD_PATH}`);
       Logger.error('UPLOAD: failed', error);
       this.alert('Thông báo', error instanceof Error ? error.message : errorText(error));
       return undefined;
@@ -156,12 +164,16 @@ export class SplitImageUploader {
 
   private async postChunk(url: string, chunk: SplitUploadChunk): Promise<Record<string, unknown>> {
     Logger.log('UPLOAD', url, chunk.type, chunk.data.length, chunk.fileId);
-    const response = await this.fetchImpl(url, {
-      method: 'POST',
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-      body: JSON.stringify(chunk),
+    const text = await withDeadline(this.timeoutMs(), async (signal) => {
+      const response = await this.fetchImpl(url, {
+        method: 'POST',
+        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+        body: JSON.stringify(chunk),
+        signal,
+      });
+      return response.text();
     });
-    const answer: unknown = JSON.parse(await response.text());
+    const answer: unknown = JSON.parse(text);
     const res = asRecord(answer).data;
     const reply = isRecord(res) ? res.res : undefined;
     if (!isRecord(reply)) {

@@ -47,7 +47,11 @@ describe('HttpClient.multipart', () => {
     const client = new HttpClient(fetchImpl);
     client.BaseURL = 'http://h';
     await expect(client.multipart('/p', undefined, { a: 1 })).resolves.toEqual({ code: 1 });
-    expect(fetchImpl).toHaveBeenCalledWith('http://h/p?a=1', { method: 'POST', body: undefined });
+    expect(fetchImpl).toHaveBeenCalledWith('http://h/p?a=1', {
+      method: 'POST',
+      body: undefined,
+      signal: expect.any(AbortSignal),
+    });
   });
 
   it('fails with -96 and the parser text when the answer is not JSON', async () => {

@@ -6,8 +6,16 @@ import {
   type ApiError,
   type FilesParam,
 } from './ApiTypes';
+import {
+  DEFAULT_REQUEST_TIMEOUT_MS,
+  isTimeoutError,
+  readMilliseconds,
+  TIMEOUT_MESSAGE,
+  withDeadline,
+} from './Deadline';
 import { Logger } from './Logger';
 import { appendFilePart } from './platform/fileParts';
+import { Settings } from './Settings';
 
 type Fetch = typeof fetch;
 
@@ -46,42 +54,56 @@ export class HttpClient {
 
   BaseURL = '';
 
-  constructor(private readonly fetchImpl: Fetch = (...args) => fetch(...args)) {}
+  constructor(
+    private readonly fetchImpl: Fetch = (...args) => fetch(...args),
+    /** Read at each request; the answer's body must also have come within it. */
+    private readonly timeoutMs: () => number = () =>
+      readMilliseconds(Settings.requestTimeoutMs, DEFAULT_REQUEST_TIMEOUT_MS),
+  ) {}
+
+  /** Sends and reads the body within the time-out; a late answer fails with `TimeoutError`. */
+  private send(address: string, init: RequestInit): Promise<string> {
+    return withDeadline(this.timeoutMs(), async (signal) => {
+      const response = await this.fetchImpl(address, { ...init, signal });
+      return response.text();
+    });
+  }
 
   url(path: string, query?: Record<string, unknown>): string {
     return `${joinUrl(this.BaseURL, path)}${buildQuery(query)}`;
   }
 
   /** Resolves with the answer's body text, whatever the status. */
-  async get(path: string, query?: Record<string, unknown>): Promise<string> {
+  get(path: string, query?: Record<string, unknown>): Promise<string> {
     const address = this.url(path, query);
     Logger.log('GET', address);
-    const response = await this.fetchImpl(address, { method: 'GET' });
-    return response.text();
+    return this.send(address, { method: 'GET' });
   }
 
-  async post(path: string, body: unknown): Promise<string> {
+  post(path: string, body: unknown): Promise<string> {
     const address = this.url(path);
     Logger.log('POST', address, body);
-    const response = await this.fetchImpl(address, {
+    return this.send(address, {
       method: 'POST',
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
     });
-    return response.text();
   }
 
-  /** Resolves with the parsed answer; fails with -95 when the request fails and -96 when the answer is not JSON. */
+  /**
+   * Resolves with the parsed answer; fails with -95 when the request fails or
+   * times out (with the time-out's own words then) and -96 when the answer is not JSON.
+   */
   async multipart(path: string, files: FilesParam | undefined, query?: Record<string, unknown>): Promise<unknown> {
     const address = this.url(path, query);
     Logger.log('MULTIPART', address);
     let text: string;
     try {
       const form = files ? await buildForm(files) : undefined;
-      const response = await this.fetchImpl(address, { method: 'POST', body: form });
-      text = await response.text();
-    } catch {
-      throw { code: MULTIPART_NETWORK_CODE, message: NETWORK_MESSAGE } satisfies ApiError;
+      text = await this.send(address, { method: 'POST', body: form });
+    } catch (error) {
+      const message = isTimeoutError(error) ? TIMEOUT_MESSAGE : NETWORK_MESSAGE;
+      throw { code: MULTIPART_NETWORK_CODE, message } satisfies ApiError;
     }
     try {
       return JSON.parse(text) as unknown;

@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 
 import type { AppSettings } from '../../app.config';
+import { DEFAULT_CONFIG_TIMEOUT_MS, DEFAULT_REQUEST_TIMEOUT_MS, readMilliseconds } from './Deadline';
 
 // Build settings from app.config.ts `extra.settings`. Everything the app needs to
 // reach its peers lives here, so nothing else carries an address or a code.
@@ -32,6 +33,10 @@ export const Settings = {
   gpsReferenceLatitude: required('gpsReferenceLatitude'),
   gpsReferenceLongitude: required('gpsReferenceLongitude'),
   webTestHooks: required('webTestHooks'),
+  /** The bound of every sales backend request, chunks of the picture upload included. */
+  requestTimeoutMs: readMilliseconds(extra.settings?.requestTimeoutMs, DEFAULT_REQUEST_TIMEOUT_MS),
+  /** The bound of the remote configuration document's request at start-up. */
+  configTimeoutMs: readMilliseconds(extra.settings?.configTimeoutMs, DEFAULT_CONFIG_TIMEOUT_MS),
 } as const;
 
 /** The service account's password: read it where it is sent, never log or show it. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
+import { AlertService } from '../services/AlertService';
 import { EVENT } from '../services/AppConstants';
 import { CartUtils } from '../services/CartUtils';
 import { EventBus } from '../services/EventBus';
@@ -61,14 +61,14 @@ describe('the shop’s tabs', () => {
     ['1300', false],
     [undefined, false],
   ])('opens the loyalty page for company %p: %p', async (company, opens) => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const alert = jest.spyOn(AlertService, 'alert').mockImplementation(() => undefined);
     const stored: Record<string, string> = company === undefined ? {} : { COMPANYID: company };
     render(<ShopInfoTab service={serviceWith({ getProfileShop: async () => PROFILE }, stored)} />);
     await screen.findByText('Tạp hóa Minh Châu');
     fireEvent.press(screen.getByTestId('shop-report-3'));
     await waitFor(() => expect(navigate.mock.calls.length + alert.mock.calls.length).toBe(1));
     if (opens) expect(navigate).toHaveBeenCalledWith('shopReport', expect.objectContaining({ id: 3 }));
-    else expect(alert).toHaveBeenCalledWith('Bạn không có dữ liệu', undefined, undefined, expect.anything());
+    else expect(alert).toHaveBeenCalledWith('Bạn không có dữ liệu');
   });
 
   it.each([

@@ -12,6 +12,7 @@ import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
 import { VERSION } from '../../services/AppConstants';
+import { TIMEOUT_MESSAGE } from '../../services/Deadline';
 import { asText, isRecord } from '../../services/Guards';
 import { Logger } from '../../services/Logger';
 import { getUniqueId } from '../../services/platform/device';
@@ -34,7 +35,7 @@ export interface SupportRequestConfig {
 export type SupportRequestData = Record<string, unknown> | FormData;
 
 export const REQUEST_TIMEOUT_MS = 60000;
-export const TIMEOUT_MESSAGE = 'Hết thời gian truy vấn, vui lòng thử lại sau.';
+export { TIMEOUT_MESSAGE };
 
 export interface DeviceHeaders {
   device: string;

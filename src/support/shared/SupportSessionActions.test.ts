@@ -4,6 +4,7 @@ import { Logger } from '../../services/Logger';
 import { ApiClient } from './ApiClient';
 import { createSupportAuthApi } from './SupportAuthApi';
 import { SupportSessionActions } from './SupportSessionActions';
+import * as SupportStorage from './SupportStorage';
 import { gẹtAllAuthorization, gẹtAllProfile, setAuthorization, setProfileInfo } from './SupportStorage';
 
 jest.mock('../../services/Settings', () => ({
@@ -125,8 +126,8 @@ describe('actionLogout', () => {
 
   it.each<[string, Route, boolean]>([
     ['a confirmed sign-out forgets the session', () => ({ status: 200, data: { statusCode: 200 } }), false],
-    ['a refused sign-out keeps it', () => ({ status: 401, data: { statusCode: 401 } }), true],
-    ['an answer that is not success keeps it', () => ({ status: 200, data: { statusCode: 400 } }), true],
+    ['a refused sign-out forgets it too', () => ({ status: 401, data: { statusCode: 401 } }), false],
+    ['an answer that is not success forgets it too', () => ({ status: 200, data: { statusCode: 400 } }), false],
   ])('%s, and the profile stays', async (_case, route, kept) => {
     await setAuthorization(OLD_SESSION);
     await setProfileInfo({ _id: 'u1' });
@@ -137,5 +138,17 @@ describe('actionLogout', () => {
     expect(sent).toEqual([{ url: '/v1/auth/logout', body: { refreshToken: 'old-refresh' } }]);
     expect(await gẹtAllAuthorization()).toEqual(kept ? OLD_SESSION : undefined);
     expect(await gẹtAllProfile()).toEqual({ _id: 'u1' });
+  });
+
+  it('a store that cannot be read rejects nothing and still forgets the session', async () => {
+    await setAuthorization(OLD_SESSION);
+    const read = jest.spyOn(SupportStorage, 'gẹtRefreshToken').mockRejectedValueOnce(new Error('locked'));
+    const { actions, sent } = backend({ '/v1/auth/logout': () => ({ status: 200, data: { statusCode: 200 } }) });
+
+    await expect(actions.actionLogout()).resolves.toBeUndefined();
+
+    expect(sent).toEqual([]);
+    expect(await gẹtAllAuthorization()).toBeUndefined();
+    read.mockRestore();
   });
 });

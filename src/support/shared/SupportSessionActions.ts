@@ -47,15 +47,25 @@ export class SupportSessionActions {
     }
   }
 
-  /** The session is forgotten only once the backend has confirmed; the profile always stays. */
+  /**
+   * Tells the backend, then forgets the session on the phone whatever it
+   * answered: a sign-out must not leave a live session behind. The profile
+   * stays. Never rejects.
+   */
   async actionLogout(): Promise<void> {
-    const refreshToken = await gẹtRefreshToken();
-    if (refreshToken === undefined) return;
     try {
-      const body = await this.api.logout(refreshToken);
-      if (asNumber(body.statusCode) === 200) await clearAuthorization();
+      const refreshToken = await gẹtRefreshToken();
+      if (refreshToken !== undefined) {
+        const body = await this.api.logout(refreshToken);
+        if (asNumber(body.statusCode) !== 200) Logger.log('SUPPORT: sign-out not confirmed', body.statusCode);
+      }
     } catch (error) {
       Logger.error('SUPPORT: sign-out failed', error);
+    }
+    try {
+      await clearAuthorization();
+    } catch (error) {
+      Logger.error('SUPPORT: session not cleared', error);
     }
   }
 }

@@ -2,6 +2,7 @@ import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket
 
 import { asText } from '../../services/Guards';
 import { Logger } from '../../services/Logger';
+import { SignOutHooks } from '../../services/SignOutHooks';
 import { SupportConfig } from './SupportConfig';
 import { SupportRuntime } from './SupportRuntime';
 import { gẹtAllAuthorization } from './SupportStorage';
@@ -90,3 +91,6 @@ export function disconnectSocket(): void {
   closing?.socket.disconnect();
   SupportRuntime.clear();
 }
+
+// Every sign-out, from the menu or from a forced sign-out popup, closes the socket.
+SignOutHooks.register(disconnectSocket);

@@ -1,0 +1,151 @@
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import { describe, it } from 'node:test';
+
+import type { Page, Route } from 'playwright-core';
+
+import {
+  alertDialog,
+  appPerTest,
+  control,
+  leaveAndComeBack,
+  pressAlert,
+  requestLog,
+  resetBackend,
+  signedInStorage,
+  urls,
+  type LoggedRequest,
+} from './harness';
+
+// What the app does when a party answers badly or not at all.
+
+const session = appPerTest();
+
+// A 1 × 1 white PNG, enough for the browser to decode as a picture.
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=',
+  'base64',
+);
+
+async function choosePicture(page: Page, slot: number): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId(`capture-slot-${slot}`).click();
+  await (await chooser).setFiles({ name: `shop${slot}.png`, mimeType: 'image/png', buffer: PIXEL });
+}
+
+// The seeded shop about 140 m from the phone's position, not yet visited.
+const SHOP = { id: '1024', name: 'Cửa hàng Gia Huy' };
+
+const VISIT_PATH = 'salemanservice/saleman/checkin_shop_v4';
+const isVisit = (entry: LoggedRequest, type: string): boolean =>
+  entry.party === 'sales' && entry.path.endsWith(VISIT_PATH) && entry.query.type === type;
+
+/** The shop's account as the route gives it. */
+async function accountOf(token: string, routeShopId: string): Promise<string> {
+  const query = new URLSearchParams({ username: 'null', deviceid: 'e2e', token });
+  const response = await fetch(`${urls.sales}/salemanservice/saleman/get_shop_route_by_sale_man?${query.toString()}`);
+  const answer = (await response.json()) as { data?: { routes?: { route_shop_id: unknown; username: string }[] } };
+  const shop = answer.data?.routes?.find((entry) => String(entry.route_shop_id) === routeShopId);
+  assert.ok(shop, `shop ${routeShopId} is on the seeded route`);
+  return shop.username;
+}
+
+describe('hardening', () => {
+  it('a configuration host that answers "x" gives a message whose retry, once the host is fixed, leads to the sign-in', async () => {
+    await control('fail', { path: 'sale_info.json', raw: 'x', times: 50 });
+    const app = await session.open();
+    const { page } = app;
+    await alertDialog(page).getByText('Không tải được cấu hình ứng dụng, vui lòng thử lại').waitFor();
+    assert.equal(await page.getByTestId('splash').count(), 1);
+    // Both runs of the start-up failed, and the salesman reads one message.
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('alert-dialog').count(), 1);
+
+    await resetBackend();
+    await pressAlert(page, 'Thử lại');
+    await page.getByTestId('screen-login').waitFor();
+    assert.equal(await page.getByTestId('alert-dialog').count(), 0);
+  });
+
+  it('a finish whose answer never comes ends at the time-out with the popup; the second try books one order', async () => {
+    const stored = await signedInStorage('main');
+    const account = await accountOf(stored.TOKEN, SHOP.id);
+    // The receipt has confirmed this shop's order and its delivery details.
+    const { page } = await session.open({
+      ...stored,
+      IS_SHOP_ORDER: 'true',
+      DELIVERY_INFO: JSON.stringify({ name: 'Tạ Gia Huy', phone: '0907111224' }),
+      'saleravo.orderShop': account,
+    });
+    await page.getByText(SHOP.name).first().waitFor();
+    await page.getByTestId(`visit-start-${SHOP.id}`).click();
+    await page.getByTestId(`visit-capture-${SHOP.id}`).click();
+    await page.getByTestId('capture-screen').waitFor();
+    for (const slot of [1, 2, 3]) await choosePicture(page, slot);
+    await page.getByTestId('capture-submit').click();
+    await page.getByTestId('capture-screen').waitFor({ state: 'detached' });
+
+    // The stand-in keeps no carts; this one has a line, so the finish books.
+    const cart = { code: 1, data: { total: 1, product_ids: [101] } };
+    await control('fail', { path: 'salemanservice/saleman/get_list_item_in_cart', body: cart, times: 2 });
+    const sentFinishes: string[] = [];
+    await page.route(`**/${VISIT_PATH}?*`, async (route: Route) => {
+      const url = new URL(route.request().url());
+      if (url.searchParams.get('type') !== 'DONE') return route.continue();
+      sentFinishes.push(url.searchParams.get('book_order') ?? '');
+      // The first finish never gets an answer.
+      if (sentFinishes.length === 1) return;
+      await route.continue();
+    });
+
+    await page.getByTestId(`visit-finish-${SHOP.id}`).click();
+    await page.getByTestId('progress-overlay').waitFor();
+    // Coming back to the app while it waits neither clears the overlay nor sends again.
+    await leaveAndComeBack(page);
+    await page.waitForTimeout(1000);
+    assert.equal(await page.getByTestId('progress-overlay').count(), 1);
+
+    const popup = page.getByTestId('error-popup');
+    await popup.getByText('Hết thời gian truy vấn, vui lòng thử lại sau.').waitFor({ timeout: 45_000 });
+    await popup.getByLabel('XÁC NHẬN').click();
+    await popup.waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('progress-overlay').count(), 0);
+    assert.deepEqual(sentFinishes, ['true']);
+
+    await page.getByTestId(`visit-finish-${SHOP.id}`).click();
+    await page.getByTestId(`visit-start-${SHOP.id}`).waitFor();
+    assert.deepEqual(sentFinishes, ['true', 'true']);
+    const booked = (await requestLog()).filter((entry) => isVisit(entry, 'DONE'));
+    assert.equal(booked.length, 1);
+    assert.equal(String(booked[0].query.book_order), 'true');
+  });
+
+  it('the app sent to the background and back while a start waits sends one start', async () => {
+    const { page } = await session.open(await signedInStorage('main'));
+    await page.getByText(SHOP.name).first().waitFor();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**/${VISIT_PATH}?*`, async (route: Route) => {
+      if (new URL(route.request().url()).searchParams.get('type') === 'STARTING') await held;
+      await route.continue();
+    });
+
+    await page.getByTestId(`visit-start-${SHOP.id}`).click();
+    await page.getByTestId('progress-overlay').waitFor();
+    await leaveAndComeBack(page);
+    await page.waitForTimeout(1000);
+    // The refresh that follows has ended; the start still waits under its overlay.
+    assert.equal(await page.getByTestId('progress-overlay').count(), 1);
+    await page
+      .getByTestId(`visit-start-${SHOP.id}`)
+      .click({ force: true, timeout: 2000 })
+      .catch(() => undefined);
+    await leaveAndComeBack(page);
+
+    release();
+    await page.getByTestId(`visit-capture-${SHOP.id}`).waitFor();
+    await page.getByTestId('progress-overlay').waitFor({ state: 'detached' });
+    const starts = (await requestLog()).filter((entry) => isVisit(entry, 'STARTING'));
+    assert.equal(starts.length, 1);
+  });
+});
