@@ -1,14 +1,69 @@
 import {
   availableStock,
-  capCount,
+  capToStock,
+  countFromText,
   equalsZeroLoosely,
-  lineTotalWith,
   orderStep,
   parseCount,
   readCart,
   readLine,
+  readSalesUnits,
   selectedTabIndex,
+  singleUnitsWith,
+  stockLeftForUnit,
 } from './cartLogic';
+
+const units = readSalesUnits([
+  { id: 7, name: 'Thùng', value: 3, quantity: 24, money: 480000 },
+  { id: '8', name: 'Gói', value: '2', quantity: 1, money: 20000 },
+]);
+
+describe('unit count caps', () => {
+  it.each([
+    // count, quantity, stock, expected
+    [4, 12, 38, 3],
+    [3, 12, 38, 3],
+    [0, 12, 38, 0],
+    [5, 12, 0, 0],
+    [5, 12, -22, 0],
+    [9999, 1, 40, 40],
+    [40, 1, undefined, 40],
+    [40, 1, null, 40],
+    [7, 0, 5, 7],
+  ])('count %p of a %p-unit within stock %p gives %p', (count, quantity, stock, expected) => {
+    expect(capToStock(count, quantity, stock)).toBe(expected);
+  });
+
+  it.each([
+    ['', 0],
+    ['-3', 0],
+    ['abc', 0],
+    ['4', 3],
+    ['2', 2],
+  ])('typing %p in a 12-unit field with stock 38 gives %p', (text, expected) => {
+    expect(countFromText(text, 12, 38)).toBe(expected);
+  });
+});
+
+describe('single units', () => {
+  it('reads odd server values of a unit', () => {
+    expect(units[1]).toMatchObject({ id: '8', value: 2, quantity: 1, money: 20000, name_per_unit: '' });
+    expect(readSalesUnits(null)).toEqual([]);
+  });
+
+  it.each([
+    [100, 8, 28],
+    [50, 8, -22],
+    [100, '7', 98],
+  ])('stock %p leaves for unit %p: %p', (stock, unitId, expected) => {
+    expect(stockLeftForUnit(stock, units, unitId)).toBe(expected);
+  });
+
+  it('sums the counts with one unit replaced, ids matched across kinds', () => {
+    expect(singleUnitsWith(units, '7', 2)).toBe(2 * 24 + 2);
+    expect(singleUnitsWith(units, 8, 3)).toBe(3 * 24 + 3);
+  });
+});
 
 describe('reading the cart', () => {
   it('closes on an answer without cart_info and takes missing lists as empty', () => {
@@ -28,7 +83,9 @@ describe('reading the cart', () => {
 });
 
 describe('the can_claim walk', () => {
-  const cart = (...flags: unknown[]) => ({ cart_info: flags.map((can_claim) => readCart({ cart_info: [{ can_claim }] })!.cart_info[0]) });
+  const cart = (...flags: unknown[]) => ({
+    cart_info: flags.map((can_claim) => readCart({ cart_info: [{ can_claim }] })!.cart_info[0]),
+  });
 
   it.each<[string, unknown[], ReturnType<typeof orderStep>]>([
     ['an empty cart goes straight to the stock check', [], { kind: 'validate' }],
@@ -61,7 +118,7 @@ describe('the can_claim walk', () => {
   });
 });
 
-describe('stock of a unit and the line total', () => {
+describe('stock of a cart unit', () => {
   // A case of 12 on a line with 40 in stock whose single unit holds 2.
   const line = readLine({
     stock: 40,
@@ -70,32 +127,25 @@ describe('stock of a unit and the line total', () => {
       { id: 'one', name: 'Hộp', value: 2, quantity: 1 },
     ],
   });
-  const [box, one] = line.attribute;
 
-  it('leaves the stock less the other units, capped by whole units', () => {
-    const stock = availableStock(line, box);
-    expect(stock).toBe(38);
-    expect(capCount(4, box.quantity, stock)).toBe(3);
-    expect(capCount(3, box.quantity, stock)).toBe(3);
-    expect(availableStock(line, one)).toBe(28);
-  });
-
-  it('is 0 when the other units already hold more than the stock', () => {
-    const over = readLine({ stock: 5, attribute: [{ value: 1, quantity: 12 }, { value: 6, quantity: 1 }] });
-    const stock = availableStock(over, over.attribute[0]);
-    expect(stock).toBe(0);
-    expect(capCount(7, 12, stock)).toBe(0);
-  });
-
-  it('caps nothing on a line without stock', () => {
-    const free = readLine({ attribute: [{ value: 1, quantity: 12 }] });
-    expect(availableStock(free, free.attribute[0])).toBeNull();
-    expect(capCount(9999, 12, null)).toBe(9999);
-  });
-
-  it('sends the total in single units with the edited unit replaced', () => {
-    expect(lineTotalWith(line, box, 3)).toBe(3 * 12 + 2);
-    expect(lineTotalWith(line, one, 0)).toBe(12);
+  it.each<[string, ReturnType<typeof readLine>, unknown, number | null]>([
+    ['the stock less the other units', line, 'box', 38],
+    ['for the single unit', line, 'one', 28],
+    [
+      '0 when the other units hold more',
+      readLine({
+        stock: 5,
+        attribute: [
+          { id: 1, value: 1, quantity: 12 },
+          { id: 2, value: 6, quantity: 1 },
+        ],
+      }),
+      1,
+      0,
+    ],
+    ['nothing to cap without a stock', readLine({ attribute: [{ id: 1, value: 1, quantity: 12 }] }), 1, null],
+  ])('%s', (_name, cartLine, unitId, stock) => {
+    expect(availableStock(cartLine, unitId)).toBe(stock);
   });
 });
 
@@ -103,7 +153,8 @@ describe('count fields', () => {
   it.each([
     ['', '', 0],
     ['12', '12', 12],
-    ['-5', '5', 5],
+    ['-5', '0', 0],
+    ['5-', '5', 5],
     ['1.5', '15', 15],
     ['3e2', '32', 32],
     ['00', '00', 0],

@@ -1,8 +1,65 @@
-import { asList, asNumber, asRecord, asText, isRecord } from '../services/Guards';
-import type { Cart, CartEvent, CartLine, CartUnit, Gift, RewardClaim, SupplierCart } from './types';
+import { asList, asNumber, asRecord, asText, isRecord, sameId } from '../services/Guards';
+import type { Cart, CartEvent, CartLine, Gift, RewardClaim, SalesUnit, SupplierCart } from './types';
 
-// The cart's decisions over plain data: reading the server's cart, the order
-// button's walk, the stock a unit may take and the count fields.
+// Cart rules as plain functions over plain data: the unit count popup's caps
+// and preview, the stock left for one unit, the cart count as the server sends it,
+// reading the server's cart and the order button's walk.
+
+/** The wheel offers "0" to this count. */
+export const UNIT_POPUP_MAX = 9999;
+
+/** A sales unit from an `attribute` entry; members that do not parse read as 0 or empty. */
+export function readSalesUnit(raw: unknown): SalesUnit {
+  const unit = asRecord(raw);
+  return {
+    id: unit.id,
+    name: asText(unit.name),
+    value: Math.max(0, Math.trunc(asNumber(unit.value))),
+    quantity: asNumber(unit.quantity),
+    money: asNumber(unit.money),
+    name_per_unit: asText(unit.name_per_unit),
+    quantity_per_unit: asText(unit.quantity_per_unit),
+  };
+}
+
+export function readSalesUnits(raw: unknown): SalesUnit[] {
+  return asList(raw).filter(isRecord).map(readSalesUnit);
+}
+
+/**
+ * The count a unit may take within `stock` single units: a count whose single
+ * units exceed the stock falls to the most that fit. A stock below 0 counts as
+ * 0; without a stock (null, undefined) nothing is capped.
+ */
+export function capToStock(count: number, quantity: number, stock: number | null | undefined): number {
+  if (stock === null || stock === undefined || !Number.isFinite(stock)) return count;
+  const available = Math.max(0, stock);
+  if (quantity <= 0 || quantity * count <= available) return count;
+  return Math.floor(available / quantity);
+}
+
+/** What the popup's text field gives: empty, unreadable or negative text is 0, then the stock cap. */
+export function countFromText(text: string, quantity: number, stock: number | null | undefined): number {
+  return capToStock(Math.min(parseCount(text).count, UNIT_POPUP_MAX), quantity, stock);
+}
+
+/** The popup's preview: the only money the app works out itself. */
+export function unitTotal(money: number, count: number): number {
+  return money * count;
+}
+
+/**
+ * Single units left for the unit `unitId` of a product: its stock less what the
+ * other units hold. Not raised to 0 here; callers that need that do it.
+ */
+export function stockLeftForUnit(stock: number, units: readonly SalesUnit[], unitId: unknown): number {
+  return units.reduce((left, unit) => (sameId(unit.id, unitId) ? left : left - unit.value * unit.quantity), stock);
+}
+
+/** The total in single units with the unit `unitId` set to `count`. */
+export function singleUnitsWith(units: readonly SalesUnit[], unitId: unknown, count: number): number {
+  return units.reduce((sum, unit) => sum + (sameId(unit.id, unitId) ? count : unit.value) * unit.quantity, 0);
+}
 
 /**
  * The server's "equals 0" for `can_claim` and `event_reward_id`: 0, "0", false
@@ -16,17 +73,6 @@ export function equalsZeroLoosely(value: unknown): boolean {
     return text === '' || Number(text) === 0;
   }
   return false;
-}
-
-function readUnit(value: unknown): CartUnit {
-  const unit = asRecord(value);
-  return {
-    id: unit.id,
-    name: asText(unit.name),
-    value: asNumber(unit.value),
-    quantity: asNumber(unit.quantity),
-    money: unit.money,
-  };
 }
 
 export function readLine(value: unknown): CartLine {
@@ -43,7 +89,7 @@ export function readLine(value: unknown): CartLine {
     price: line.price,
     min_unit: asText(line.min_unit),
     stock,
-    attribute: asList(line.attribute).map(readUnit),
+    attribute: readSalesUnits(line.attribute),
     total_product_price: line.total_product_price,
     total_percent_discount: line.total_percent_discount,
     total_price: line.total_price,
@@ -139,36 +185,21 @@ export function hasDiscount(line: Pick<CartLine, 'total_percent_discount'>): boo
   return asNumber(line.total_percent_discount) !== 0;
 }
 
-const unitsOf = (unit: Pick<CartUnit, 'value' | 'quantity'>): number => unit.value * unit.quantity;
+/**
+ * The single units left for the unit `unitId` of the line (the cart's stock
+ * for the popup), never below 0; null when the line has no stock, which caps
+ * nothing.
+ */
+export function availableStock(line: Pick<CartLine, 'stock' | 'attribute'>, unitId: unknown): number | null {
+  return line.stock === null ? null : Math.max(0, stockLeftForUnit(line.stock, line.attribute, unitId));
+}
 
 /**
- * The single units left for `edited`, one of the line's units: the line's stock
- * less what its other units hold, never below 0. Null when the line has no
- * stock, which caps nothing. Units are told apart by identity, since a server
- * may leave their ids out.
+ * A count field's text with its digits only, and the whole number it reads:
+ * empty text and a negative number read 0.
  */
-export function availableStock(line: Pick<CartLine, 'stock' | 'attribute'>, edited: CartUnit): number | null {
-  if (line.stock === null) return null;
-  const others = line.attribute.filter((unit) => unit !== edited).reduce((sum, unit) => sum + unitsOf(unit), 0);
-  return Math.max(0, line.stock - others);
-}
-
-/** The largest count of a unit of `quantity` single units that `stock` allows. */
-export function capCount(count: number, quantity: number, stock: number | null): number {
-  if (stock === null || quantity <= 0) return count;
-  return quantity * count > stock ? Math.floor(stock / quantity) : count;
-}
-
-/** The line's total in single units once `edited`, one of its units, holds `count`. */
-export function lineTotalWith(line: Pick<CartLine, 'attribute'>, edited: CartUnit, count: number): number {
-  return line.attribute.reduce(
-    (sum, unit) => sum + (unit === edited ? count * unit.quantity : unitsOf(unit)),
-    0,
-  );
-}
-
-/** A count field's text with its digits only, and the whole number it reads (0 when empty). */
 export function parseCount(text: string, maxLength = 4): { text: string; count: number } {
+  if (text.trim().startsWith('-')) return { text: '0', count: 0 };
   const digits = text.replace(/\D/g, '').slice(0, maxLength);
   return { text: digits, count: digits === '' ? 0 : parseInt(digits, 10) };
 }

@@ -1,18 +1,28 @@
+import type { ProductId } from '../services/CartUtils';
+
+/** One sales unit of a product, read from the server's `attribute` entries. */
+export interface SalesUnit {
+  id: unknown;
+  name: string;
+  /** The count of this unit chosen now. */
+  value: number;
+  /** Single units per one of this unit. */
+  quantity: number;
+  /** Price of one of this unit, the server's number. */
+  money: number;
+  name_per_unit: string;
+  quantity_per_unit: string;
+}
+
+/** The answer of the cart count request and the payload of `UPDATE_NUMBER_CART`. */
+export interface CartCount {
+  total: number;
+  product_ids: ProductId[];
+}
+
 // The cart and gift records as the app keeps them once read from the sales
 // backend: lists are always lists and the flags keep the server's own value,
 // which the predicates of cartLogic and giftLogic read.
-
-/** One sales unit of a cart line (only the members the cart reads). */
-export interface CartUnit {
-  id: unknown;
-  name: string;
-  /** The count chosen. */
-  value: number;
-  /** Single units per unit. */
-  quantity: number;
-  /** Price of one unit. */
-  money: unknown;
-}
 
 export interface CartLine {
   id: unknown;
@@ -26,7 +36,7 @@ export interface CartLine {
   min_unit: string;
   /** Single units in stock; null when the server sent none. */
   stock: number | null;
-  attribute: CartUnit[];
+  attribute: SalesUnit[];
   total_product_price: unknown;
   total_percent_discount: unknown;
   total_price: unknown;
