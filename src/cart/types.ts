@@ -1,5 +1,3 @@
-import type { ProductId } from '../services/CartUtils';
-
 /** One sales unit of a product, read from the server's `attribute` entries. */
 export interface SalesUnit {
   id: unknown;
@@ -14,11 +12,7 @@ export interface SalesUnit {
   quantity_per_unit: string;
 }
 
-/** The answer of the cart count request and the payload of `UPDATE_NUMBER_CART`. */
-export interface CartCount {
-  total: number;
-  product_ids: ProductId[];
-}
+export type { CartCount } from '../services/CartUtils';
 
 // The cart and gift records as the app keeps them once read from the sales
 // backend: lists are always lists and the flags keep the server's own value,

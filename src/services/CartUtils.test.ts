@@ -32,3 +32,15 @@ describe('CartUtils', () => {
     expect(CartUtils.Items).toEqual(expected);
   });
 });
+
+describe('CartUtils.readCount', () => {
+  it.each([
+    [undefined, null],
+    [null, null],
+    [[1], null],
+    [{}, { total: 0, product_ids: [] }],
+    [{ total: '123', product_ids: [1, '2', null] }, { total: 123, product_ids: [1, '2'] }],
+  ])('reads %p as %p', (answer, expected) => {
+    expect(CartUtils.readCount(answer)).toEqual(expected);
+  });
+});

@@ -1,6 +1,16 @@
-import { asList, sameId } from './Guards';
+import { asList, asNumber, isRecord, sameId } from './Guards';
 
 export type ProductId = string | number;
+
+/** The answer of the cart count request and the payload of `UPDATE_NUMBER_CART`. */
+export interface CartCount {
+  total: number;
+  product_ids: ProductId[];
+}
+
+function isProductId(id: unknown): id is ProductId {
+  return typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id));
+}
 
 // The product ids in the current shop's cart, for the whole run; every cart
 // count that arrives replaces them.
@@ -9,14 +19,18 @@ export class CartUtils {
 
   /** Takes `product_ids` of a cart count as the server sent it. */
   static setItems(productIds: unknown): void {
-    CartUtils.Items = asList(productIds).filter(
-      (id): id is ProductId => typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id)),
-    );
+    CartUtils.Items = asList(productIds).filter(isProductId);
   }
 
   /** Ids match whether they come as numbers or as texts. */
   static contains(productId: unknown): boolean {
     return CartUtils.Items.some((id) => sameId(id, productId));
+  }
+
+  /** A cart count from an answer or event payload; null when it is not a record (nothing came). */
+  static readCount(answer: unknown): CartCount | null {
+    if (!isRecord(answer)) return null;
+    return { total: Math.trunc(asNumber(answer.total)), product_ids: asList(answer.product_ids).filter(isProductId) };
   }
 
   static reset(): void {

@@ -6,6 +6,7 @@ import { ITabBar } from './ITabBar';
 import { IText } from './IText';
 import { ITextInput } from './ITextInput';
 import { ITouch } from './ITouch';
+import { IToolbar } from './IToolbar';
 import { IView } from './IView';
 import { MainToolBar } from './MainToolBar';
 
@@ -17,6 +18,7 @@ export { ITabBar, type ITabBarProps } from './ITabBar';
 export { IText, type ITextProps } from './IText';
 export { ITextInput, type ITextInputProps } from './ITextInput';
 export { ITouch, type ITouchProps } from './ITouch';
+export { IToolbar, type IToolbarProps } from './IToolbar';
 export { IView, type IViewProps } from './IView';
 export { MainToolBar, type MainToolBarProps } from './MainToolBar';
 export { BaseScreen, type BaseScreenState } from './BaseScreen';
@@ -34,4 +36,5 @@ export const WidgetKit = {
   IKeyboardAvoidingView,
   ITabBar,
   MainToolBar,
+  IToolbar,
 } as const;
