@@ -11,7 +11,9 @@ function setup() {
   const pending: Pending[] = [];
   const load = jest.fn(
     (type: number, cityid: unknown, districtid: unknown) =>
-      new Promise<unknown>((resolve, reject) => pending.push({ key: `${type}:${cityid}:${districtid}`, resolve, reject })),
+      new Promise<unknown>((resolve, reject) =>
+        pending.push({ key: `${type}:${cityid}:${districtid}`, resolve, reject }),
+      ),
   );
   let shown: RegionState | null = null;
   const cascade = new RegionCascade(load, (state) => (shown = state));
