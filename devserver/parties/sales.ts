@@ -9,6 +9,8 @@ import { expired, failure, MESSAGES, sessionOf, success, type Handler, type Hand
 import { findSalesman } from '../seed';
 import { ROUTE_HANDLERS } from './salesRoute';
 import { VISIT_HANDLERS } from './salesVisit';
+import { addCataloguePictures, CATALOGUE_HANDLERS } from './salesCatalogue';
+import { CART_HANDLERS } from './salesCart';
 import { avatarUrl, operatePageUrl } from './firm';
 
 // Endpoints without a handler here answer like an unknown path, so a newly
@@ -54,7 +56,13 @@ const CORE_HANDLERS: HandlerTable = {
   },
 };
 
-const HANDLERS: HandlerTable = { ...CORE_HANDLERS, ...ROUTE_HANDLERS, ...VISIT_HANDLERS };
+const HANDLERS: HandlerTable = {
+  ...CORE_HANDLERS,
+  ...ROUTE_HANDLERS,
+  ...VISIT_HANDLERS,
+  ...CATALOGUE_HANDLERS,
+  ...CART_HANDLERS,
+};
 
 /** The endpoints this stand-in answers; the rest answer like an unknown path. */
 export const HANDLED_ENDPOINTS = Object.keys(HANDLERS) as EndpointName[];
@@ -113,6 +121,7 @@ export function createSalesApp(ctx: PartyContext): Express {
     else app.post(route, serve(handler));
   }
   app.post(splitRequestUrl(IMAGE_UPLOAD_PATH).path, serve(upload));
+  addCataloguePictures(app);
 
   // The app never reads the HTTP status, only the envelope, so failures keep 200.
   app.use((_req: Request, res: Response) => {

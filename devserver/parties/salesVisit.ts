@@ -178,10 +178,4 @@ export const VISIT_HANDLERS: HandlerTable = {
     ctx.state.files.set(name, '');
     return success({ name });
   },
-
-  // The stand-in keeps no carts: every shop's cart is empty.
-  getNumberCart: (params, ctx) => {
-    if (sessionOf(params, ctx) === undefined) return expired();
-    return success({ total: 0, product_ids: [] });
-  },
 };

@@ -39,7 +39,10 @@ describe('CartUtils.readCount', () => {
     [null, null],
     [[1], null],
     [{}, { total: 0, product_ids: [] }],
-    [{ total: '123', product_ids: [1, '2', null] }, { total: 123, product_ids: [1, '2'] }],
+    [
+      { total: '123', product_ids: [1, '2', null] },
+      { total: 123, product_ids: [1, '2'] },
+    ],
   ])('reads %p as %p', (answer, expected) => {
     expect(CartUtils.readCount(answer)).toEqual(expected);
   });

@@ -1,0 +1,167 @@
+import { APIServices } from '../services/APIServices';
+import { AlertService, type AlertButton } from '../services/AlertService';
+import { EVENT, KEY_STORAGE } from '../services/AppConstants';
+import { CartUtils } from '../services/CartUtils';
+import { EventBus } from '../services/EventBus';
+import { Logger } from '../services/Logger';
+import { NavigationService } from '../services/NavigationService';
+import { Storage, type AppStorage } from '../services/Storage';
+import {
+  CATALOGUE_TEXT,
+  isForbidden,
+  listsByParent,
+  productTypesFor,
+  readCategories,
+  readProducts,
+} from './catalogueLogic';
+import { asRecord } from '../services/Guards';
+import type { Product, ProductCategory } from './types';
+
+// The catalogue's loads and its add to cart. Every call goes through the
+// sales backend client, which has already shown its popup when a call fails;
+// here a failure only turns into "nothing loaded".
+
+export type CatalogueApi = Pick<
+  APIServices,
+  | 'getMainCategory'
+  | 'getCategories'
+  | 'getCateById'
+  | 'getProducts'
+  | 'addProductToCart'
+  | 'getNumberCart'
+  | 'getDetailProduct'
+  | 'getTotalMoney'
+  | 'getEvents'
+  | 'getEvent'
+  | 'getEventRunning'
+>;
+
+export interface CatalogueDeps {
+  api: () => CatalogueApi;
+  storage: Pick<AppStorage, 'getItem'>;
+  alert: (title: string, message?: string, buttons?: AlertButton[]) => void;
+  navigate: (name: 'cart', params?: object) => void;
+}
+
+const defaultDeps: CatalogueDeps = {
+  api: () => APIServices.getInstance(),
+  storage: Storage,
+  alert: (title, message, buttons) => AlertService.alert(title, message, buttons),
+  navigate: (name, params) => NavigationService.navigate(name, params),
+};
+
+export type AddOutcome = 'added' | 'forbidden' | 'inCart' | 'offline' | 'failed';
+
+export class CatalogueService {
+  private static instance: CatalogueService | null = null;
+
+  static getInstance(): CatalogueService {
+    if (!CatalogueService.instance) CatalogueService.instance = new CatalogueService();
+    return CatalogueService.instance;
+  }
+
+  static resetForTests(next: CatalogueService | null = null): void {
+    CatalogueService.instance = next;
+  }
+
+  constructor(private readonly deps: CatalogueDeps = defaultDeps) {}
+
+  get api(): CatalogueApi {
+    return this.deps.api();
+  }
+
+  /** A call's answer, or undefined when it failed (the client said so) or brought nothing. */
+  async quietly(what: string, call: () => Promise<unknown>): Promise<unknown> {
+    try {
+      return await call();
+    } catch (error) {
+      Logger.log(`CATALOGUE: ${what} failed`, error);
+      return undefined;
+    }
+  }
+
+  /** The product types the salesman's company sells; null when nothing came. */
+  async loadProductTypes(takeHome: unknown, takeProduct: unknown): Promise<ProductCategory[] | null> {
+    const answer = await this.quietly('product types', () => this.api.getMainCategory());
+    if (answer === undefined) return null;
+    const companyId = await this.deps.storage.getItem(KEY_STORAGE.COMPANYID);
+    return productTypesFor(companyId, asRecord(answer).product_types, takeHome, takeProduct);
+  }
+
+  /** The tabs of a category screen; null when nothing came. */
+  async loadCategories(category: ProductCategory): Promise<ProductCategory[] | null> {
+    const answer = await this.quietly('categories', () =>
+      listsByParent(category) ? this.api.getCateById(category.id) : this.api.getCategories(category.id),
+    );
+    return answer === undefined ? null : readCategories(asRecord(answer).cates);
+  }
+
+  /** The sub-categories of a grid tab; null when nothing came. */
+  async loadSubCategories(category: ProductCategory): Promise<ProductCategory[] | null> {
+    const answer = await this.quietly('sub-categories', () => this.api.getCateById(category.id));
+    return answer === undefined ? null : readCategories(asRecord(answer).cates);
+  }
+
+  /** One page of products; null when the page did not come (to be asked for again). */
+  async loadProducts(category: ProductCategory, page: number): Promise<Product[] | null> {
+    const answer = await this.quietly('products', () => this.api.getProducts(category.id, page));
+    return answer === undefined ? null : readProducts(answer);
+  }
+
+  /** Shows the in-cart alert; its button opens the cart when the caller can navigate. */
+  alertInCart(openCart: boolean, params?: object): void {
+    this.deps.alert(CATALOGUE_TEXT.inCartTitle, CATALOGUE_TEXT.inCart, [
+      { text: CATALOGUE_TEXT.inCartButton, onPress: openCart ? () => this.deps.navigate('cart', params) : undefined },
+    ]);
+  }
+
+  /** Whether the current shop may not be sold the product; says so when it may not. */
+  async refuseForbidden(productId: unknown): Promise<boolean> {
+    const takeHome = await this.deps.storage.getItem(KEY_STORAGE.TAKEHOME);
+    if (takeHome === '1') return false;
+    const productCancel = await this.deps.storage.getItem(KEY_STORAGE.PRODUCTCANCEL);
+    if (!isForbidden(productId, takeHome, productCancel)) return false;
+    this.deps.alert(CATALOGUE_TEXT.forbidden);
+    return true;
+  }
+
+  /** The add of a product row: forbidden test, in-cart test, then one unit. */
+  async addFromRow(productId: unknown, canNavigate: boolean, onAdded?: () => void): Promise<AddOutcome> {
+    if (await this.refuseForbidden(productId)) return 'forbidden';
+    if (CartUtils.contains(productId)) {
+      this.alertInCart(canNavigate, { id: productId });
+      return 'inCart';
+    }
+    return this.add(productId, 1, 1, onAdded);
+  }
+
+  /** The add of the product detail: the in-cart test, forbidden test, then the chosen single units. */
+  async addFromDetail(productId: unknown, quantity: number): Promise<AddOutcome> {
+    if (CartUtils.contains(productId)) {
+      this.alertInCart(true);
+      return 'inCart';
+    }
+    if (await this.refuseForbidden(productId)) return 'forbidden';
+    return this.add(productId, quantity, 0);
+  }
+
+  private async add(productId: unknown, quantity: number, typeUnit: number, onAdded?: () => void): Promise<AddOutcome> {
+    let answer: unknown;
+    try {
+      answer = await this.api.addProductToCart(productId, quantity, typeUnit, []);
+    } catch (error) {
+      Logger.log('CATALOGUE: add failed', error);
+      return 'failed';
+    }
+    if (answer === undefined) return 'offline';
+    onAdded?.();
+    await this.refreshCartCount();
+    return 'added';
+  }
+
+  /** Asks for the cart count and tells every listener; a failed count changes nothing. */
+  async refreshCartCount(): Promise<void> {
+    const count = await this.quietly('cart count', () => this.api.getNumberCart());
+    if (CartUtils.readCount(count) !== null) EventBus.emit(EVENT.UPDATE_NUMBER_CART, count);
+  }
+}
