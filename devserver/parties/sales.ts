@@ -11,6 +11,7 @@ import { ROUTE_HANDLERS } from './salesRoute';
 import { VISIT_HANDLERS } from './salesVisit';
 import { addCataloguePictures, CATALOGUE_HANDLERS } from './salesCatalogue';
 import { CART_HANDLERS } from './salesCart';
+import { ORDER_HANDLERS } from './salesOrder';
 import { avatarUrl, operatePageUrl } from './firm';
 
 // Endpoints without a handler here answer like an unknown path, so a newly
@@ -62,6 +63,7 @@ const HANDLERS: HandlerTable = {
   ...VISIT_HANDLERS,
   ...CATALOGUE_HANDLERS,
   ...CART_HANDLERS,
+  ...ORDER_HANDLERS,
 };
 
 /** The endpoints this stand-in answers; the rest answer like an unknown path. */

@@ -4,6 +4,7 @@ import type { RouteShop } from '../../src/route/types';
 import { isRecord, textOf } from '../http';
 import { assetsOfShop, SEED_REASONS } from '../seedVisit';
 import type { PartyContext } from './context';
+import { bookOrder } from './salesOrder';
 import {
   expired,
   failure,
@@ -78,13 +79,16 @@ function capture(params: Params, shop: RouteShop, photoNames: unknown[] | undefi
   return answered(shop);
 }
 
-function finishVisit(params: Params, shop: RouteShop): ApiEnvelope {
+function finishVisit(params: Params, shop: RouteShop, ctx: PartyContext): ApiEnvelope {
   if (shop.status !== 'CAPTURE') return failure(0, VISIT_MESSAGES.wrongState);
+  const booked = params.book_order === true || textOf(params.book_order) === 'true';
+  // A booking that cannot go through leaves the visit open, as the real server does.
+  const refused = booked ? bookOrder(ctx, shop.username, params.delivery_info) : null;
+  if (refused !== null) return failure(0, refused);
   shop.status = 'DONE';
   shop.visited = 1;
   shop.visitShopType = 'ON_DAY';
   shop.time_visited = nowText();
-  const booked = params.book_order === true || textOf(params.book_order) === 'true';
   if (booked) {
     shop.total_order = Number(shop.total_order ?? 0) + 1;
     shop.hasOrderInDay = 1;
@@ -103,7 +107,7 @@ const checkin: Handler = (params, ctx) => {
     case 'CAPTURE':
       return capture(params, found.shop, listOf(params.photo));
     case 'DONE':
-      return finishVisit(params, found.shop);
+      return finishVisit(params, found.shop, ctx);
     default:
       return failure(0, MESSAGES.badRequest);
   }
