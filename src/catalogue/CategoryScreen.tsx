@@ -1,3 +1,118 @@
-import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
+import { createMaterialTopTabNavigator, type MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
+import type { StackScreenProps } from '@react-navigation/stack';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export class CategoryScreen extends PlaceholderScreen {}
+import type { ParamList } from '../app/routes';
+import { AlertService } from '../services/AlertService';
+import { asRecord } from '../services/Guards';
+import { BaseScreen } from '../widgets/BaseScreen';
+import { ColorPalette } from '../widgets/ColorPalette';
+import { ITabBar } from '../widgets/ITabBar';
+import { IToolbar } from '../widgets/IToolbar';
+import { CATALOGUE_TEXT, readCategory } from './catalogueLogic';
+import { CatalogueService } from './catalogueService';
+import { CategoryTabPage } from './CategoryTabPage';
+import type { ProductCategory } from './types';
+
+type Props = StackScreenProps<ParamList, 'category'>;
+
+interface State {
+  isLoading: boolean;
+  /** The tabs; null until they have come. */
+  tabs: ProductCategory[] | null;
+}
+
+const Tab = createMaterialTopTabNavigator();
+
+// Tabs are keyed by position and id: two categories with one name stay two tabs.
+const tabKey = (category: ProductCategory, index: number): string => `tab-${index}-${String(category.id)}`;
+
+/** One category: a top tab per child category. */
+export class CategoryScreen extends BaseScreen<Props, State> {
+  static newInstance(data: ProductCategory): { data: ProductCategory } {
+    return { data };
+  }
+
+  private mounted = false;
+  private readonly category: ProductCategory;
+
+  constructor(props: Props) {
+    super(props);
+    this.category = readCategory(asRecord(props.route.params).data);
+    this.state = { isLoading: false, tabs: null };
+  }
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    this.mounted = true;
+    void this._getCategory();
+  }
+
+  override componentWillUnmount(): void {
+    super.componentWillUnmount();
+    this.mounted = false;
+  }
+
+  async _getCategory(): Promise<void> {
+    this.setState({ isLoading: true });
+    const tabs = await CatalogueService.getInstance().loadCategories(this.category);
+    if (!this.mounted) return;
+    // Nothing came: the placeholder tab stays and the header still leads back.
+    if (tabs === null) {
+      this.setState({ isLoading: false });
+      return;
+    }
+    this.setState({ isLoading: false, tabs: tabs.length > 0 ? tabs : null });
+    if (tabs.length === 0) {
+      AlertService.alert(CATALOGUE_TEXT.noChildrenTitle, CATALOGUE_TEXT.noChildren, [
+        { text: CATALOGUE_TEXT.noChildrenButton, onPress: () => this.mounted && this.props.navigation.goBack() },
+      ]);
+    }
+  }
+
+  private renderTabs(): ReactNode {
+    const { tabs } = this.state;
+    const names = tabs === null ? [''] : tabs.map((tab) => tab.name.trim());
+    const renderBar = (props: MaterialTopTabBarProps) => <ITabBar {...props} names={names} />;
+    return (
+      <Tab.Navigator key={tabs === null ? 'first' : 'tabs'} tabBar={renderBar} screenOptions={{ lazy: true }}>
+        {tabs === null ? (
+          <Tab.Screen name="first">{() => <View style={styles.empty} />}</Tab.Screen>
+        ) : (
+          tabs.map((tab, index) => (
+            <Tab.Screen key={tabKey(tab, index)} name={tabKey(tab, index)}>
+              {() => <CategoryTabPage data={tab} navigation={this.props.navigation} />}
+            </Tab.Screen>
+          ))
+        )}
+      </Tab.Navigator>
+    );
+  }
+
+  override render(): ReactNode {
+    return (
+      <View style={styles.screen} testID="category-screen">
+        <IToolbar navigation={this.props.navigation} title={this.category.name} backToCate />
+        <View style={styles.body}>
+          {this.renderTabs()}
+          {this.renderProgress()}
+        </View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: ColorPalette.White,
+  },
+  body: {
+    flex: 1,
+  },
+  empty: {
+    flex: 1,
+    backgroundColor: ColorPalette.White,
+  },
+});

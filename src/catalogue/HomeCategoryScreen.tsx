@@ -1,3 +1,131 @@
-import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
+import type { StackScreenProps } from '@react-navigation/stack';
+import type { ReactElement, ReactNode } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
-export class HomeCategoryScreen extends PlaceholderScreen {}
+import type { ParamList } from '../app/routes';
+import { asRecord } from '../services/Guards';
+import { BaseScreen } from '../widgets/BaseScreen';
+import { ColorPalette } from '../widgets/ColorPalette';
+import { IFastImage } from '../widgets/IFastImage';
+import { IText } from '../widgets/IText';
+import { IToolbar } from '../widgets/IToolbar';
+import { ITouch } from '../widgets/ITouch';
+import { constraintLayout } from '../widgets/LayoutScale';
+import { CatalogueService } from './catalogueService';
+import { CategoryScreen } from './CategoryScreen';
+import type { ProductCategory } from './types';
+
+type Props = StackScreenProps<ParamList, 'homeCategory'>;
+
+interface State {
+  isLoading: boolean;
+  categories: ProductCategory[];
+  takeHome: unknown;
+  takeProduct: unknown;
+}
+
+/** The product types the salesman's company sells. */
+export class HomeCategoryScreen extends BaseScreen<Props, State> {
+  private mounted = false;
+
+  constructor(props: Props) {
+    super(props);
+    this.state = { isLoading: false, categories: [], takeHome: 0, takeProduct: 0 };
+  }
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    this.mounted = true;
+    const params = asRecord(this.props.route.params);
+    const takeHome = params.isTakeHome ?? 0;
+    const takeProduct = params.isTakeProduct ?? 0;
+    this.setState({ takeHome, takeProduct });
+    void this._getMainCategory(takeHome, takeProduct);
+  }
+
+  override componentWillUnmount(): void {
+    super.componentWillUnmount();
+    this.mounted = false;
+  }
+
+  async _getMainCategory(takeHome: unknown, takeProduct: unknown): Promise<void> {
+    this.setState({ isLoading: true });
+    const categories = await CatalogueService.getInstance().loadProductTypes(takeHome, takeProduct);
+    if (!this.mounted) return;
+    this.setState((state) => ({ isLoading: false, categories: categories ?? state.categories }));
+  }
+
+  private _open(category: ProductCategory): void {
+    this.props.navigation.push('category', CategoryScreen.newInstance(category));
+  }
+
+  private _renderItem = ({ item, index }: ListRenderItemInfo<ProductCategory>): ReactElement => (
+    <ITouch
+      style={index % 2 === 0 ? styles.rowEven : styles.rowOdd}
+      testID={`product-type-${String(item.id)}`}
+      accessibilityLabel={item.name}
+      onPress={() => this._open(item)}
+    >
+      <IFastImage source={{ uri: item.image }} style={styles.picture} contentFit="contain" />
+      <IText style={styles.name} fontSize={14} numberOfLines={2}>
+        {item.name.trim()}
+      </IText>
+    </ITouch>
+  );
+
+  override render(): ReactNode {
+    return (
+      <View style={styles.screen} testID="home-category-screen">
+        <IToolbar navigation={this.props.navigation} />
+        <View style={styles.body}>
+          <FlatList
+            style={styles.list}
+            data={this.state.categories}
+            keyExtractor={(item, index) => `${index}:${String(item.id)}`}
+            renderItem={this._renderItem}
+          />
+          {this.renderProgress()}
+        </View>
+      </View>
+    );
+  }
+}
+
+const row = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  minHeight: 76,
+  paddingHorizontal: 12,
+  paddingVertical: 8,
+} as const;
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: ColorPalette.White,
+  },
+  body: {
+    flex: 1,
+  },
+  list: {
+    flex: 1,
+  },
+  rowEven: {
+    ...row,
+    backgroundColor: ColorPalette.Gray.c_100,
+  },
+  rowOdd: {
+    ...row,
+    backgroundColor: ColorPalette.White,
+  },
+  picture: {
+    width: 60,
+    height: 60,
+  },
+  name: {
+    flex: 1,
+    marginLeft: constraintLayout(12),
+    color: ColorPalette.Black,
+    lineHeight: constraintLayout(19),
+  },
+});

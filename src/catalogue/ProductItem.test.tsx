@@ -1,0 +1,104 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Logger } from '../services/Logger';
+import { ITouch } from '../widgets/ITouch';
+import { readProduct } from './catalogueLogic';
+import { CatalogueService } from './catalogueService';
+import { ProductItem, type RowNavigation } from './ProductItem';
+
+const product = (fields: Record<string, unknown>) =>
+  readProduct({
+    id: 101,
+    name: 'Kem que sữa vani',
+    price_max_unit: 144000,
+    max_unit: 'Thùng',
+    price: 6000,
+    min_unit: 'Cái',
+    stock: 1240,
+    event_id: 1,
+    ...fields,
+  });
+
+function deferred() {
+  let resolve: (value: 'added') => void = () => undefined;
+  const promise = new Promise<'added'>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+describe('ProductItem', () => {
+  const realClock = ITouch.clock;
+  let now = 0;
+  const addFromRow = jest.fn();
+  const push = jest.fn();
+  const navigation = { push } as unknown as RowNavigation;
+
+  beforeEach(() => {
+    jest.clearAllMocks();
+    Logger.setSink(() => undefined);
+    ITouch.clock = () => (now += 1000);
+    CatalogueService.resetForTests({ addFromRow } as unknown as CatalogueService);
+  });
+  afterEach(() => {
+    ITouch.clock = realClock;
+    CatalogueService.resetForTests();
+  });
+
+  it('shows prices, stock and opens the detail and the programmes', () => {
+    render(<ProductItem data={product({})} navigation={navigation} />);
+    expect(screen.getByText('144,000')).toBeTruthy();
+    expect(screen.getByText('6,000 / Cái')).toBeTruthy();
+    expect(screen.getByText('TK lẻ: 1,240')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('product-row-101'));
+    fireEvent.press(screen.getByTestId('product-event-101'));
+    expect(push.mock.calls).toEqual([
+      ['detailProduct', { productID: 101 }],
+      ['eventProduct', { id: 101, name: 'Kem que sữa vani' }],
+    ]);
+  });
+
+  it.each([
+    [{ price_max_unit: 0 }, 'no row'],
+    [{ price_max_unit: undefined }, 'no row'],
+    [{ price_max_unit: '0' }, 'login'],
+  ])('box price %p: %s', (fields, shown) => {
+    render(<ProductItem data={product(fields)} navigation={navigation} />);
+    if (shown === 'no row') expect(screen.queryByTestId('product-row-101')).toBeNull();
+    else expect(screen.getByText('Đăng nhập để xem giá')).toBeTruthy();
+  });
+
+  it.each([[0], [undefined]])('with stock %p is dimmed, opens nothing and has no cart button', (stock) => {
+    render(<ProductItem data={product({ stock })} navigation={navigation} />);
+    expect(screen.queryByTestId('product-add-101')).toBeNull();
+    fireEvent.press(screen.getByTestId('product-row-101'));
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('ignores further taps while its add is on its way, then marks itself', async () => {
+    const pending = deferred();
+    addFromRow.mockImplementation((_id: unknown, _nav: boolean, onAdded: () => void) =>
+      pending.promise.then((outcome) => {
+        onAdded();
+        return outcome;
+      }),
+    );
+    render(<ProductItem data={product({})} navigation={null} />);
+    fireEvent.press(screen.getByTestId('product-add-101'));
+    fireEvent.press(screen.getByTestId('product-add-101'));
+    expect(addFromRow).toHaveBeenCalledTimes(1);
+    expect(addFromRow).toHaveBeenCalledWith(101, false, expect.any(Function));
+    await act(async () => {
+      pending.resolve('added');
+      await new Promise((done) => setTimeout(done, 0));
+    });
+    expect(screen.getByLabelText('Đã có trong giỏ hàng')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('product-add-101'));
+    expect(addFromRow).toHaveBeenCalledTimes(2);
+  });
+
+  it('a row without navigation opens nothing', () => {
+    render(<ProductItem data={product({})} navigation={null} />);
+    fireEvent.press(screen.getByTestId('product-row-101'));
+    fireEvent.press(screen.getByTestId('product-event-101'));
+    expect(push).not.toHaveBeenCalled();
+  });
+});
