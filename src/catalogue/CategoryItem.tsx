@@ -37,7 +37,7 @@ export const CategoryItem = memo(function CategoryItem({ data, navigation }: Pro
 // ITouch scales its style, so the tile's width is given in design units.
 const styles = StyleSheet.create({
   tile: {
-    width: (WINDOW_WIDTH / constraintLayout(1)) / 3,
+    width: WINDOW_WIDTH / constraintLayout(1) / 3,
     height: 160,
     padding: 6,
     borderWidth: 0.5,

@@ -23,7 +23,11 @@ const row = (id: number): Product => ({
 });
 
 // A list scrolled to its end: 1000 high content seen through a 600 window at 400.
-const atEnd = { contentOffset: { y: 400, x: 0 }, contentSize: { height: 1000, width: 390 }, layoutMeasurement: { height: 600, width: 390 } };
+const atEnd = {
+  contentOffset: { y: 400, x: 0 },
+  contentSize: { height: 1000, width: 390 },
+  layoutMeasurement: { height: 600, width: 390 },
+};
 
 describe('CategoryTabPage products', () => {
   const loadProducts = jest.fn<Promise<Product[] | null>, [unknown, number]>();

@@ -1,3 +1,118 @@
-import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { Image as ExpoImage, type ImageLoadEventData } from 'expo-image';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-export class DetailEventScreen extends PlaceholderScreen {}
+import type { ParamList } from '../app/routes';
+import { asRecord } from '../services/Guards';
+import { BaseScreen } from '../widgets/BaseScreen';
+import { ColorPalette } from '../widgets/ColorPalette';
+import { I18n } from '../widgets/I18n';
+import { IText } from '../widgets/IText';
+import { MainToolBar } from '../widgets/MainToolBar';
+import { constraintLayout } from '../widgets/LayoutScale';
+import { readEventDetail } from './catalogueLogic';
+import { CatalogueService } from './catalogueService';
+import { pictureHeight } from './EventItem';
+import type { PromotionEventDetail } from './types';
+
+type Props = StackScreenProps<ParamList, 'detailEvent'>;
+
+interface State {
+  isLoading: boolean;
+  /** Null until a detail has come. */
+  detail: PromotionEventDetail | null;
+  ratio: number;
+}
+
+/** One programme: its banner, name and description, as plain text. */
+export class DetailEventScreen extends BaseScreen<Props, State> {
+  static newInstance(id: unknown): { id: unknown } {
+    return { id };
+  }
+
+  private mounted = false;
+
+  constructor(props: Props) {
+    super(props);
+    this.state = { isLoading: false, detail: null, ratio: 0 };
+  }
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    this.mounted = true;
+    void this._getEvent(asRecord(this.props.route.params).id);
+  }
+
+  override componentWillUnmount(): void {
+    super.componentWillUnmount();
+    this.mounted = false;
+  }
+
+  async _getEvent(id: unknown): Promise<void> {
+    this.setState({ isLoading: true });
+    const service = CatalogueService.getInstance();
+    const answer = await service.quietly('programme', () => service.api.getEvent(id));
+    if (!this.mounted) return;
+    this.setState((state) => ({ isLoading: false, detail: readEventDetail(answer) ?? state.detail }));
+  }
+
+  private _onLoad = (event: ImageLoadEventData): void => {
+    const { width, height } = event.source;
+    this.setState({ ratio: width > 0 ? height / width : 0 });
+  };
+
+  override render(): ReactNode {
+    const { detail, ratio } = this.state;
+    return (
+      <View style={styles.screen} testID="detail-event-screen">
+        <MainToolBar type="back" title={I18n.getInstance().event} />
+        <View style={styles.body}>
+          {detail !== null ? (
+            <ScrollView style={styles.scroll}>
+              {detail.image !== '' ? (
+                <ExpoImage
+                  source={{ uri: detail.image }}
+                  style={{ width: this.width, height: pictureHeight(this.width, ratio) }}
+                  contentFit="contain"
+                  onLoad={this._onLoad}
+                />
+              ) : null}
+              <IText style={styles.name} fontSize={16}>
+                {detail.name}
+              </IText>
+              <IText style={styles.description} fontSize={13}>
+                {detail.description}
+              </IText>
+            </ScrollView>
+          ) : null}
+          {this.renderProgress()}
+        </View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: ColorPalette.White,
+  },
+  body: {
+    flex: 1,
+  },
+  scroll: {
+    flex: 1,
+  },
+  name: {
+    margin: 12,
+    color: ColorPalette.Black,
+    lineHeight: constraintLayout(21),
+  },
+  description: {
+    margin: 12,
+    marginTop: 0,
+    color: ColorPalette.Gray.c_700,
+    lineHeight: constraintLayout(18),
+  },
+});

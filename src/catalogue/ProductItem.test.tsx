@@ -92,6 +92,7 @@ describe('ProductItem', () => {
     });
     expect(screen.getByLabelText('Đã có trong giỏ hàng')).toBeTruthy();
     fireEvent.press(screen.getByTestId('product-add-101'));
+    await act(async () => undefined);
     expect(addFromRow).toHaveBeenCalledTimes(2);
   });
 

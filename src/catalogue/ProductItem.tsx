@@ -14,6 +14,7 @@ import { ITouch } from '../widgets/ITouch';
 import { constraintLayout } from '../widgets/LayoutScale';
 import { CATALOGUE_TEXT, formatTK, hasEvent, inStock, rowPrice } from './catalogueLogic';
 import { CatalogueService } from './catalogueService';
+import { EventProductScreen } from './EventProductScreen';
 import type { Product } from './types';
 
 /** What a row needs of its host's navigation; null for a row that opens nothing. */
@@ -84,7 +85,7 @@ export class ProductItem extends Component<ProductItemProps, State> {
 
   private _openEvents = (): void => {
     const { data, navigation } = this.props;
-    navigation?.push('eventProduct', { id: data.id, name: data.name });
+    navigation?.push('eventProduct', EventProductScreen.newInstance(data.id, data.name));
   };
 
   private renderPrices(): ReactNode {
@@ -170,7 +171,12 @@ export class ProductItem extends Component<ProductItemProps, State> {
       );
     }
     return (
-      <ITouch style={styles.item} testID={`product-row-${id}`} accessibilityLabel={data.name} onPress={this._openDetail}>
+      <ITouch
+        style={styles.item}
+        testID={`product-row-${id}`}
+        accessibilityLabel={data.name}
+        onPress={this._openDetail}
+      >
         {body}
       </ITouch>
     );

@@ -1,3 +1,5 @@
+import { readSalesUnits } from '../cart/cartLogic';
+import type { SalesUnit } from '../cart/types';
 import { priceFormat } from '../services/AppUtils';
 import { asList, asNumber, asRecord, asText, isOn, isRecord, sameId } from '../services/Guards';
 import type { Product, ProductCategory, PromotionEvent, PromotionEventDetail } from './types';
@@ -181,4 +183,56 @@ export class PageGuard {
   get lastLoaded(): number {
     return this.loaded;
   }
+}
+
+/** A product detail as the screen draws it. */
+export interface ProductDetailView {
+  images: string[];
+  name: string;
+  units: SalesUnit[];
+  /** The stock in single units; null when the server sent none. */
+  stock: number | null;
+  /** Heading and text of each description part, in the order drawn. */
+  description: readonly (readonly [string, string])[];
+  likes: Product[];
+  events: { id: unknown; name: string }[];
+}
+
+const DESCRIPTION_PARTS = [
+  ['Mô tả sản phẩm ', 'description'],
+  ['Thành phần', 'element'],
+  ['Thông tin dinh dưỡng', 'nutrition'],
+  ['Hướng dẫn sử dụng', 'manual'],
+  ['Điều kiện bảo quản', 'storage_condition'],
+] as const;
+
+/** The detail of an answer; null when it holds no product (not loaded). */
+export function readProductDetail(answer: unknown): ProductDetailView | null {
+  const record = asRecord(answer);
+  if (!isRecord(record.product_info)) return null;
+  const info = record.product_info;
+  const stock = info.stock === undefined || info.stock === null || info.stock === '' ? null : asNumber(info.stock);
+  return {
+    images: asList(info.images).filter((image): image is string => typeof image === 'string' && image !== ''),
+    name: asText(info.name),
+    units: readSalesUnits(info.attribute),
+    stock,
+    description: DESCRIPTION_PARTS.map(([heading, key]) => [heading, asText(info[key])] as const),
+    likes: readProducts(record.product_likes),
+    events: asList(record.event)
+      .filter(isRecord)
+      .map((event) => ({ id: event.id, name: asText(event.name) })),
+  };
+}
+
+/** The sales unit a popup edits: the last with the id, else the first. */
+export function unitById(units: readonly SalesUnit[], unitId: unknown): SalesUnit | undefined {
+  const matching = units.filter((unit) => sameId(unit.id, unitId));
+  return matching.length > 0 ? matching[matching.length - 1] : units[0];
+}
+
+/** The total money of an answer; null when none came. */
+export function readTotalMoney(answer: unknown): number | null {
+  const total = asRecord(answer).total_money;
+  return total === undefined || total === null ? null : asNumber(total);
 }

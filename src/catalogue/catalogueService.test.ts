@@ -60,16 +60,19 @@ describe('adding from a product row', () => {
   it.each([
     [true, [['cart', { id: '101' }]]],
     [false, []],
-  ])('a product in the cart (as text) asks nothing; with navigation %p the button opens', async (canNavigate, moves) => {
-    const { service, api, alert, navigate } = setup();
-    CartUtils.setItems([101]);
-    await expect(service.addFromRow('101', canNavigate)).resolves.toBe('inCart');
-    expect(api.addProductToCart).not.toHaveBeenCalled();
-    const [title, message, buttons] = alert.mock.calls[0];
-    expect([title, message]).toEqual([CATALOGUE_TEXT.inCartTitle, CATALOGUE_TEXT.inCart]);
-    buttons[0].onPress?.();
-    expect(navigate.mock.calls).toEqual(moves);
-  });
+  ])(
+    'a product in the cart (as text) asks nothing; with navigation %p the button opens',
+    async (canNavigate, moves) => {
+      const { service, api, alert, navigate } = setup();
+      CartUtils.setItems([101]);
+      await expect(service.addFromRow('101', canNavigate)).resolves.toBe('inCart');
+      expect(api.addProductToCart).not.toHaveBeenCalled();
+      const [title, message, buttons] = alert.mock.calls[0];
+      expect([title, message]).toEqual([CATALOGUE_TEXT.inCartTitle, CATALOGUE_TEXT.inCart]);
+      buttons[0].onPress?.();
+      expect(navigate.mock.calls).toEqual(moves);
+    },
+  );
 
   it.each([
     ['offline', async () => undefined],

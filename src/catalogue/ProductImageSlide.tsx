@@ -1,0 +1,23 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+
+import { ColorPalette } from '../widgets/ColorPalette';
+
+interface Props {
+  data: string;
+  /** The window's width: slides are exactly that wide, not scaled. */
+  width: number;
+}
+
+export const SLIDE_HEIGHT = 350;
+
+/** One picture of the product detail's carousel, fitted whole; tapping it does nothing. */
+export const ProductImageSlide = memo(function ProductImageSlide({ data, width }: Props) {
+  return (
+    <Image
+      source={{ uri: data }}
+      style={{ width, height: SLIDE_HEIGHT, backgroundColor: ColorPalette.White }}
+      contentFit="contain"
+    />
+  );
+});
