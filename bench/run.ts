@@ -112,3 +112,10 @@ console.log(
   `2,000 shops under ${LIMIT_2000_MS} ms: ${at2000 < LIMIT_2000_MS ? 'yes' : 'no'} (${at2000.toFixed(3)} ms)`,
 );
 if (!withinGrowth || at2000 >= LIMIT_2000_MS) process.exitCode = 1;
+
+// The cart's figures run in a process of their own as well.
+try {
+  execFileSync(process.execPath, [...process.execArgv, `${__dirname}/cart.ts`], { stdio: 'inherit' });
+} catch {
+  process.exitCode = 1;
+}
