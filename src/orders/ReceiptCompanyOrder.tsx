@@ -76,7 +76,7 @@ export const ReceiptCompanyOrder = memo(function ReceiptCompanyOrder({
             Hàng tặng
           </IText>
           {data.gifts.map((gift, at) => (
-            <IText key={at} style={styles.cellText} fontSize={12}>
+            <IText key={at} style={styles.giftLine} fontSize={12}>
               {`${at + 1}. ${gift.name} (${gift.number_gift_name})`}
             </IText>
           ))}
@@ -132,4 +132,5 @@ const styles = StyleSheet.create({
   cellText: { color: ColorPalette.Gray.c_900, lineHeight: 16, textAlign: 'center' },
   gifts: { paddingHorizontal: 8, paddingVertical: 4 },
   giftHead: { color: ColorPalette.Main, lineHeight: 17 },
+  giftLine: { color: ColorPalette.Gray.c_900, lineHeight: 16 },
 });
