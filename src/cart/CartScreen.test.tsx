@@ -58,7 +58,6 @@ function setup(getCart: () => Promise<unknown>, api: Partial<CartApi> = {}) {
       (listeners[name] ??= []).push(listener);
       return () => undefined;
     }),
-    isFocused: () => true,
     canGoBack: () => true,
     goBack: jest.fn(),
     push: jest.fn(),
@@ -71,12 +70,11 @@ function setup(getCart: () => Promise<unknown>, api: Partial<CartApi> = {}) {
       <CartScreen {...props} />
     </NavigationContainer>,
   );
-  const fire = async (name: string) => {
-    await act(async () => {
-      for (const listener of listeners[name] ?? []) listener();
-    });
+  const fire = (name: string) => {
+    for (const listener of listeners[name] ?? []) listener();
   };
-  return { api: full, emit, navigation, fire };
+  fire('focus');
+  return { api: full, emit, navigation, fire: (name: string) => act(async () => fire(name)) };
 }
 
 const settle = () => act(async () => undefined);

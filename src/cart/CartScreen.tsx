@@ -90,6 +90,7 @@ export class CartScreen extends BaseScreen<Props, State> {
     super.componentDidMount();
     this.mounted = true;
     const { navigation } = this.props;
+    // The first focus, as the screen opens, loads the cart as every later one does.
     this.unsubscribe = [
       navigation.addListener('focus', this._onFocus),
       // Leaving for any screen but the failure's own popup: the return loads again.
@@ -97,7 +98,6 @@ export class CartScreen extends BaseScreen<Props, State> {
         if (!FAILURE_ROUTES.has(NavigationService.currentRouteName() ?? '')) this.skipNextFocus = false;
       }),
     ];
-    if (navigation.isFocused()) void this._getCart();
   }
 
   override componentWillUnmount(): void {
