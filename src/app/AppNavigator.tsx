@@ -124,7 +124,9 @@ const fadeOptions: StackNavigationOptions = {
   }),
 };
 
-const plainOptions: StackNavigationOptions = { headerShown: false };
+// A floating header mode keeps each card at the viewport's height on the web,
+// so a screen scrolls inside its own list instead of handing it to the page.
+const plainOptions: StackNavigationOptions = { headerShown: false, headerMode: 'float' };
 
 // Screen classes type their own props; the navigator hands each its navigation and route.
 const asScreen = (screen: unknown): React.ComponentType<object> => screen as React.ComponentType<object>;

@@ -21,7 +21,15 @@ const DETAIL = {
     name: 'Kem que sữa vani',
     stock: 100,
     attribute: [
-      { id: 1, name: 'Thùng', value: 0, quantity: 24, money: 144000, name_per_unit: 'Thùng', quantity_per_unit: '24 Cái' },
+      {
+        id: 1,
+        name: 'Thùng',
+        value: 0,
+        quantity: 24,
+        money: 144000,
+        name_per_unit: 'Thùng',
+        quantity_per_unit: '24 Cái',
+      },
       { id: 2, name: 'Cái', value: 0, quantity: 1, money: 6000, name_per_unit: 'Cái', quantity_per_unit: '1 Cái' },
     ],
     description: 'Kem sữa tươi',

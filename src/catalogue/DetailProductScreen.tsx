@@ -201,7 +201,7 @@ export class DetailProductScreen extends BaseScreen<Props, State> {
     const last = detail.description.length - 1;
     return (
       <IText
-        style={styles.description}
+        style={styles.descriptionBlock}
         fontSize={12}
         numberOfLines={this.state.isOpen ? 4 : undefined}
         testID="detail-description"
@@ -389,6 +389,12 @@ const styles = StyleSheet.create({
     color: ColorPalette.White,
     backgroundColor: ColorPalette.Main,
     lineHeight: constraintLayout(16),
+  },
+  descriptionBlock: {
+    marginTop: constraintLayout(12),
+    marginHorizontal: constraintLayout(12),
+    color: ColorPalette.Gray.c_900,
+    lineHeight: constraintLayout(17),
   },
   description: {
     color: ColorPalette.Gray.c_900,

@@ -1,0 +1,97 @@
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { alertDialog, appPerTest, pressAlert, requestLog, signedInStorage } from './harness';
+
+// "Tạp hóa Kim Ngân" has its photos taken and may order; "Cửa hàng Phúc An"
+// has no position and is forbidden products 101 and 205 by the firm's figures.
+const ORDER_SHOP = { id: '1005', name: 'Tạp hóa Kim Ngân' };
+const FORBIDDING_SHOP = { id: '1010', name: 'Cửa hàng Phúc An' };
+
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=',
+  'base64',
+);
+
+const session = appPerTest();
+
+/** The cart badge of the header on top. */
+async function badgeOn(page: Page, screenTestId: string): Promise<string> {
+  const badge = page.getByTestId(screenTestId).getByTestId('cart-badge');
+  await badge.waitFor();
+  return (await badge.textContent()) ?? '';
+}
+
+async function openCatalogue(page: Page, shopId: string): Promise<void> {
+  await page.getByTestId(`visit-order-${shopId}`).click();
+  await page.getByTestId('home-category-screen').waitFor();
+  await page.getByTestId('product-type-3').click();
+  await page.getByTestId('category-screen').waitFor();
+}
+
+describe('the catalogue', () => {
+  it('takes a product from a visit into the cart and every header shows the count', async () => {
+    const { page } = await session.open(await signedInStorage('main'));
+    await page.getByText(ORDER_SHOP.name).first().waitFor();
+    await openCatalogue(page, ORDER_SHOP.id);
+
+    const row = page.getByTestId('product-row-101');
+    await row.waitFor();
+    await row.click();
+    await page.getByTestId('detail-product-screen').waitFor();
+    await page.getByTestId('detail-product-screen').getByText('TK Lẻ:', { exact: true }).waitFor();
+
+    await page.getByTestId('unit-chip-1011').click();
+    await page.getByTestId('unit-popup-input').fill('2');
+    await page.getByTestId('unit-popup-confirm').click();
+    await page.getByTestId('unit-popup').waitFor({ state: 'detached' });
+    await page.getByTestId('detail-total').getByText('288,000').waitFor();
+    await page.getByTestId('detail-add').click();
+    assert.equal(await badgeOn(page, 'detail-product-screen'), '1');
+
+    await page.getByTestId('detail-product-screen').getByTestId('toolbar-back').click();
+    assert.equal(await badgeOn(page, 'category-screen'), '1');
+    await page.getByTestId('product-add-102').click();
+    await page.getByTestId('category-screen').getByTestId('cart-badge').getByText('2').waitFor();
+
+    await page.getByTestId('category-screen').getByTestId('toolbar-back').click();
+    assert.equal(await badgeOn(page, 'home-category-screen'), '2');
+
+    const adds = (await requestLog()).filter((entry) => entry.path.endsWith('add_product_to_cart'));
+    const sent = adds.map((entry) => {
+      const body = { ...entry.query, ...(entry.body as Record<string, unknown> | null) };
+      return `${String(body.username)}:${String(body.product_id)}x${String(body.quantity)}/${String(body.type_unit)}`;
+    });
+    assert.deepEqual(sent, ['KH0126005:101x48/0', 'KH0126005:102x1/1']);
+  });
+
+  it('refuses a product the shop may not be sold, with its alert, and sends nothing', async () => {
+    const { page } = await session.open(await signedInStorage('main'));
+    await page.getByText(FORBIDDING_SHOP.name).first().waitFor();
+    await page.getByTestId(`visit-start-${FORBIDDING_SHOP.id}`).click();
+    await page.getByTestId(`visit-capture-${FORBIDDING_SHOP.id}`).click();
+    await page.getByTestId('capture-screen').waitFor();
+    for (const slot of [1, 2, 3]) {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId(`capture-slot-${slot}`).click();
+      await (await chooser).setFiles({ name: `shop${slot}.png`, mimeType: 'image/png', buffer: PIXEL });
+    }
+    await page.getByTestId('capture-submit').click();
+    await page.getByTestId('capture-screen').waitFor({ state: 'detached' });
+    await openCatalogue(page, FORBIDDING_SHOP.id);
+
+    await page.getByTestId('product-add-101').click();
+    await alertDialog(page)
+      .getByText('Sản phẩm không được phép bán vào khách hàng này, vui lòng kiểm tra lại!!!')
+      .waitFor();
+    await pressAlert(page, 'OK');
+    await page.getByTestId('product-add-103').click();
+    await page.getByTestId('category-screen').getByTestId('cart-badge').getByText('1').waitFor();
+
+    const adds = (await requestLog()).filter((entry) => entry.path.endsWith('add_product_to_cart'));
+    assert.equal(adds.length, 1);
+  });
+});
