@@ -73,7 +73,7 @@ function setup(getCart: () => Promise<unknown>, api: Partial<CartApi> = {}) {
   const fire = (name: string) => {
     for (const listener of listeners[name] ?? []) listener();
   };
-  fire('focus');
+  act(() => fire('focus'));
   return { api: full, emit, navigation, fire: (name: string) => act(async () => fire(name)) };
 }
 

@@ -131,6 +131,7 @@ export class ReceiptScreen extends BaseScreen<Props, State> {
       <>
         <StatusBarBand color={ColorPalette.Main} />
         <View style={styles.toolbar}>
+          <Image source={ImageRegistry.appIcon2} style={styles.appIcon} resizeMode="contain" />
           <ITouch
             style={styles.back}
             onPress={() => NavigationService.pop()}
@@ -139,7 +140,6 @@ export class ReceiptScreen extends BaseScreen<Props, State> {
           >
             <Image source={ImageRegistry.back} style={styles.backIcon} resizeMode="contain" />
           </ITouch>
-          <Image source={ImageRegistry.appIcon2} style={styles.appIcon} resizeMode="contain" />
           <IText style={styles.toolbarTitle} fontSize={17} fontWeight="bold">
             XÁC NHẬN
           </IText>
@@ -301,7 +301,7 @@ const styles = StyleSheet.create({
   },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 22, height: 22 },
-  appIcon: { width: 32, height: 32, marginRight: 8 },
+  appIcon: { width: 32, height: 32, marginLeft: 8 },
   toolbarTitle: { color: ColorPalette.White, lineHeight: 22 },
   body: { flex: 1 },
   headRow: {
