@@ -160,6 +160,29 @@ describe('CartScreen', () => {
     expect(api.getCart).toHaveBeenCalledTimes(3);
   });
 
+  it.each<[string, () => Promise<unknown>, number]>([
+    ['an answer', async () => ({ result: true }), 1],
+    ['nothing', async () => undefined, 0],
+  ])('after a removal with %s, reloads and announces the count (or changes nothing)', async (_name, remove, after) => {
+    const { api, emit } = setup(async () => CART, { removeAllQuantity: jest.fn(remove) });
+    await settle();
+    fireEvent.press(screen.getByTestId('cart-line-remove-0'));
+    await settle();
+    expect(api.removeAllQuantity).toHaveBeenCalledWith(101, 1);
+    expect(api.getCart).toHaveBeenCalledTimes(1 + after);
+    expect(emit).toHaveBeenCalledTimes(after);
+  });
+
+  it('opens the running programmes of a line from its badge', async () => {
+    const { navigation } = setup(async () => ({
+      cart_info: [{ company_name: 'Ravo Kem', items: [{ ...line(101), event_id: '1' }, line(102)] }],
+    }));
+    await settle();
+    expect(screen.queryByTestId('cart-line-event-1')).toBeNull();
+    fireEvent.press(screen.getByTestId('cart-line-event-0'));
+    expect(navigation.push).toHaveBeenCalledWith('eventProduct', { id: 101, name: 'Kem 101' });
+  });
+
   it('closes on an answer without cart_info', async () => {
     const { navigation } = setup(async () => ({}));
     await settle();
