@@ -38,7 +38,7 @@ export function capToStock(count: number, quantity: number, stock: number | null
   return Math.floor(available / quantity);
 }
 
-/** What the popup's text field gives: empty, unreadable or negative text is 0, then the stock cap. */
+/** What the popup's text field gives: its digits as a whole number (empty or negative text is 0), then the stock cap. */
 export function countFromText(text: string, quantity: number, stock: number | null | undefined): number {
   return capToStock(Math.min(parseCount(text).count, UNIT_POPUP_MAX), quantity, stock);
 }
