@@ -84,7 +84,11 @@ export class CatalogueService {
   async loadProductTypes(takeHome: unknown, takeProduct: unknown): Promise<ProductCategory[] | null> {
     const answer = await this.quietly('product types', () => this.api.getMainCategory());
     if (answer === undefined) return null;
-    const companyId = await this.deps.storage.getItem(KEY_STORAGE.COMPANYID);
+    // A company code that cannot be read selects no row, like one never stored.
+    const companyId = await this.deps.storage.getItem(KEY_STORAGE.COMPANYID).catch((error: unknown) => {
+      Logger.log('CATALOGUE: company code unreadable', error);
+      return null;
+    });
     return productTypesFor(companyId, asRecord(answer).product_types, takeHome, takeProduct);
   }
 
