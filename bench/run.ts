@@ -119,3 +119,10 @@ try {
 } catch {
   process.exitCode = 1;
 }
+
+// The cart's figures run in a process of their own as well.
+try {
+  execFileSync(process.execPath, [...process.execArgv, `${__dirname}/cart.ts`], { stdio: 'inherit' });
+} catch {
+  process.exitCode = 1;
+}

@@ -3,6 +3,7 @@ import type { ServerResponse } from 'node:http';
 import { CONTROL_PREFIX, isRecord, sendJson, splitRequestUrl, type Received } from './http';
 import { addOrder, BadOrder, bookedOrderOf, countOnRoute } from './parties/salesOrders';
 import { routeSupportChatControl } from './parties/supportChat';
+import { bookedOrders, setStock } from './parties/salesCheckout';
 import { resetState, type DevServerState, type FailRule, type Scenario } from './state';
 
 const DEFAULT_FAIL_MESSAGE = 'Hệ thống đang bận, vui lòng thử lại sau';
@@ -100,6 +101,13 @@ function route(received: Received, state: DevServerState): unknown {
       return Object.fromEntries(state.files);
     case 'GET /support-handshakes':
       return state.supportHandshakes;
+    case 'GET /booked-orders':
+      return bookedOrders(state);
+    case 'POST /stock': {
+      const input = payloadOf(received);
+      if (!setStock(state, input.product_id, input.stock)) throw new BadControlRequest('unknown product or stock');
+      return { ok: true };
+    }
     case 'DELETE /log':
       state.log = [];
       return { ok: true };

@@ -15,6 +15,7 @@ import { REPORT_HANDLERS } from './salesReports';
 import { addCataloguePictures, CATALOGUE_HANDLERS } from './salesCatalogue';
 import { CART_HANDLERS } from './salesCart';
 import { SEARCH_HANDLERS } from './salesSearch';
+import { CHECKOUT_HANDLERS } from './salesCheckout';
 import { avatarUrl, operatePageUrl } from './firm';
 
 // Endpoints without a handler here answer like an unknown path, so a newly
@@ -70,6 +71,7 @@ const HANDLERS: HandlerTable = {
   ...CATALOGUE_HANDLERS,
   ...CART_HANDLERS,
   ...SEARCH_HANDLERS,
+  ...CHECKOUT_HANDLERS,
 };
 
 /** The endpoints this stand-in answers; the rest answer like an unknown path. */

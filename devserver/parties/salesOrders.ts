@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 
 import { isRecord, textOf } from '../http';
 import { demoLines, demoTotals, DEMO_GIFTS, orderCode, SUPPLIER, type SeedOrder } from '../seedOrders';
+import { routesOfSalesman } from '../seedRoute';
 import type { DevServerState } from '../state';
 import { expired, failure, sessionOf, success, type HandlerTable } from './salesKit';
 
@@ -145,8 +146,10 @@ function nextOrderCode(state: DevServerState): string {
 
 /** Adds a booked order as not yet delivered; fails when the shop is not on the salesman's route. */
 export function addOrder(state: DevServerState, booked: BookedOrder): SeedOrder {
-  const route = state.seed.routes[booked.saleman_code];
-  const shop = route?.routes.find((entry) => entry.username === booked.username);
+  // The shop may lie on a route of an earlier day, found by the shop search.
+  const shop = routesOfSalesman(state.seed, booked.saleman_code)
+    .flatMap((route) => route.routes)
+    .find((entry) => entry.username === booked.username);
   if (shop === undefined) throw new BadOrder(`no shop ${booked.username} on the route of ${booked.saleman_code}`);
   const delivery = deliveryOf(booked.delivery_info);
   const code = booked.order_code ?? nextOrderCode(state);

@@ -5,6 +5,8 @@ import { isRecord, textOf } from '../http';
 import { assetsOfShop, SEED_REASONS } from '../seedVisit';
 import { routesOfSalesman } from '../seedRoute';
 import type { PartyContext } from './context';
+import { bookedOrders, bookOrder } from './salesCheckout';
+import { addOrder } from './salesOrders';
 import {
   expired,
   failure,
@@ -81,18 +83,35 @@ function capture(params: Params, shop: RouteShop, photoNames: unknown[] | undefi
   return answered(shop);
 }
 
-function finishVisit(params: Params, shop: RouteShop): ApiEnvelope {
+function finishVisit(params: Params, shop: RouteShop, ctx: PartyContext): ApiEnvelope {
   if (shop.status !== 'CAPTURE') return failure(0, VISIT_MESSAGES.wrongState);
+  const booked = params.book_order === true || textOf(params.book_order) === 'true';
+  // A booking that cannot go through leaves the visit open, as the real server does.
+  const refused = booked ? bookOrder(ctx, shop.username, params.delivery_info) : null;
+  if (refused !== null) return failure(0, refused);
   shop.status = 'DONE';
   shop.visited = 1;
   shop.visitShopType = 'ON_DAY';
   shop.time_visited = nowText();
-  const booked = params.book_order === true || textOf(params.book_order) === 'true';
   if (booked) {
     shop.total_order = Number(shop.total_order ?? 0) + 1;
     shop.hasOrderInDay = 1;
+    listBookedOrder(params, shop, ctx);
   }
   return answered(shop);
+}
+
+// The booked order joins the salesman's order lists and the shop's history.
+function listBookedOrder(params: Params, shop: RouteShop, ctx: PartyContext): void {
+  const salesman = sessionOf(params, ctx);
+  const booking = bookedOrders(ctx.state).at(-1);
+  if (salesman === undefined || booking === undefined) return;
+  addOrder(ctx.state, {
+    saleman_code: salesman.saleman_code,
+    username: shop.username,
+    delivery_info: booking.delivery_info,
+    order_code: booking.order_code,
+  });
 }
 
 // One path serves the start, the photos as file parts and the finish; the
@@ -106,7 +125,7 @@ const checkin: Handler = (params, ctx) => {
     case 'CAPTURE':
       return capture(params, found.shop, listOf(params.photo));
     case 'DONE':
-      return finishVisit(params, found.shop);
+      return finishVisit(params, found.shop, ctx);
     default:
       return failure(0, MESSAGES.badRequest);
   }

@@ -1,0 +1,188 @@
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import { describe, it } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { ACCOUNTS, appPerTest, control, requestLog, urls, type LoggedRequest } from './harness';
+
+// The main road of a visit that books an order: from the sign-in to the
+// finished visit, with the gift choice, the delivery form and a stock refusal.
+
+// A seeded shop whose visit asks for an asset check; the phone stands at its door.
+const SHOP = { id: '1022', name: 'Cửa hàng Thành Đạt' };
+const AT_SHOP = { latitude: 10.0271, longitude: 105.7764 };
+// Two milk bars of the ice cream supplier, whose gift choice must be made (the
+// firm forbids the first bar of the line at this shop).
+const PRODUCTS = ['102', '104'] as const;
+
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=',
+  'base64',
+);
+
+// The app's guard against double taps (its touchables drop a press this soon after the last).
+const DOUBLE_TAP_GUARD_MS = 400;
+
+const session = appPerTest();
+
+async function choosePicture(page: Page, testID: string, name: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId(testID).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PIXEL });
+}
+
+/** A button pressed before: the app drops a second press within 400 ms, as a double tap. */
+async function pressAgain(button: Locator): Promise<void> {
+  await new Promise((done) => setTimeout(done, DOUBLE_TAP_GUARD_MS + 100));
+  await button.click();
+}
+
+const isSales = (entry: LoggedRequest, ending: string): boolean =>
+  entry.party === 'sales' && entry.path.endsWith(ending);
+
+function fieldsOf(entry: LoggedRequest | undefined): Record<string, unknown> {
+  const body = (entry?.body ?? {}) as { fields?: Record<string, unknown> } & Record<string, unknown>;
+  return { ...entry?.query, ...body, ...body.fields };
+}
+
+async function bookedOrders(): Promise<{ username: string; delivery_info: Record<string, unknown> }[]> {
+  const response = await fetch(`${urls.sales}/__control/booked-orders`);
+  return (await response.json()) as { username: string; delivery_info: Record<string, unknown> }[];
+}
+
+/** Sign-in, start, photos and the asset check, up to the order button. */
+async function visitUpToOrder(page: Page): Promise<void> {
+  const { saleCode, password } = ACCOUNTS.main;
+  await page.getByTestId('screen-login').waitFor();
+  await page.getByTestId('login-username').fill(saleCode);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('home-screen').waitFor();
+
+  await page.getByTestId(`visit-start-${SHOP.id}`).click();
+  await page.getByTestId(`visit-capture-${SHOP.id}`).click();
+  await page.getByTestId('capture-screen').waitFor();
+  for (const slot of [1, 2, 3]) await choosePicture(page, `capture-slot-${slot}`, `shop${slot}.png`);
+  await page.getByTestId('capture-submit').click();
+  await page.getByTestId('capture-screen').waitFor({ state: 'detached' });
+
+  await page.getByTestId(`visit-asset-${SHOP.id}`).click();
+  await page.getByTestId('assets-screen').waitFor();
+  // Both of the shop's assets, by a typed code, a reason and a photo: the shop may order.
+  for (const asset of [0, 1]) {
+    if (asset > 0) {
+      await page.getByTestId('asset-picker').click();
+      await page.getByTestId(`asset-option-${asset}`).click();
+    }
+    await page.getByTestId(`asset-${asset}-code`).click();
+    await page.getByTestId('input-code-input').fill(`TS-6022-${asset}`);
+    await page.getByTestId('input-code-confirm').click();
+    await page.getByTestId(`asset-${asset}-reason`).click();
+    await page.getByTestId('reason-dialog').getByText('Tem QR bị rách, không quét được').click();
+    await page.getByTestId('reason-confirm').click();
+    await choosePicture(page, `asset-${asset}-photo`, `asset${asset}.png`);
+    await page.getByTestId(`asset-${asset}-complete`).waitFor();
+  }
+  await page.getByTestId('assets-submit').click();
+  await page.getByTestId('assets-screen').waitFor({ state: 'detached' });
+}
+
+/** Picks `count` of the current claim's first reward product and waits for the claim to be met. */
+async function claimGift(page: Page, count: string): Promise<void> {
+  const gifts = page.getByTestId('gift-exchange');
+  await gifts.getByTestId('gift-unit-0').click();
+  await page.getByTestId('gift-count-input').fill(count);
+  await page.getByTestId('gift-count-confirm').click();
+  await gifts.getByTestId('gift-state').getByText('Bạn đã đủ điều kiện đổi quà').waitFor();
+}
+
+describe('a visit that books an order', () => {
+  it('orders two products, claims the gifts, confirms the delivery and books it at the finish', async () => {
+    const { page, context } = await session.open();
+    await context.setGeolocation(AT_SHOP);
+    await page.reload();
+    await visitUpToOrder(page);
+
+    await page.getByTestId(`visit-order-${SHOP.id}`).click();
+    await page.getByTestId('home-category-screen').waitFor();
+    await page.getByTestId('product-type-3').click();
+    await page.getByTestId('category-screen').waitFor();
+    for (const [index, id] of PRODUCTS.entries()) {
+      await page.getByTestId(`product-add-${id}`).click();
+      await page
+        .getByTestId('category-screen')
+        .getByTestId('cart-badge')
+        .getByText(String(index + 1))
+        .waitFor();
+    }
+    await page.getByTestId('category-screen').getByTestId('toolbar-cart').click();
+
+    const cart = page.getByTestId('screen-cart');
+    await cart.getByText('ĐƠN HÀNG RAVO KEM').waitFor();
+    await cart.getByTestId('cart-line-1').waitFor();
+
+    // The supplier's gift choice is pending: the order goes to the gift exchange first.
+    await cart.getByTestId('cart-order').click();
+    await page.getByTestId('gift-exchange').getByText('Khuyến mãi đổi quà Ravo Kem').waitFor();
+    await claimGift(page, '1');
+    await page.getByTestId('gift-confirm').click();
+    await page.getByTestId('gift-tab-1').getByText('Quà kem').waitFor();
+    await page.getByTestId('gift-state').getByText('Bạn chưa đủ điều kiện đổi quà').waitFor();
+    await claimGift(page, '1');
+    await pressAgain(page.getByTestId('gift-confirm'));
+    await page.getByTestId('gift-exchange').waitFor({ state: 'detached' });
+    await cart.getByTestId('cart-gifts').getByText('Ly thủy tinh Ravo').waitFor();
+
+    // Another order took the stock: the check refuses and the cart stays as it was.
+    await control('stock', { product_id: 102, stock: 0 });
+    await cart.getByTestId('cart-order').click();
+    await page
+      .getByTestId('error-popup')
+      .getByText(/không đủ tồn kho/)
+      .waitFor();
+    await page.getByTestId('error-popup').getByLabel('XÁC NHẬN').click();
+    await page.getByTestId('error-popup').waitFor({ state: 'detached' });
+    await cart.getByTestId('cart-line-1').waitFor();
+    assert.equal(await page.getByTestId('screen-receipt').count(), 0);
+    await control('stock', { product_id: 102, stock: 252 });
+
+    await pressAgain(cart.getByTestId('cart-order'));
+    const receipt = page.getByTestId('screen-receipt');
+    await receipt.getByText('ĐƠN HÀNG RAVO KEM').waitFor();
+    await receipt.getByText('Tân An').waitFor();
+    await receipt.getByTestId('receipt-district').click();
+    await page.getByTestId('receipt-district-item-1').click();
+    // Another district selects its first ward once the wards have come.
+    await receipt.getByText('Lê Bình').waitFor();
+    await receipt.getByTestId('receipt-note').fill('Giao trước 10 giờ');
+    await receipt.getByTestId('receipt-confirm').click();
+
+    await page.getByTestId('home-screen').waitFor();
+    await page.getByTestId(`visit-order-${SHOP.id}`).getByText('SỬA ĐƠN HÀNG').waitFor();
+    await page.getByTestId(`visit-finish-${SHOP.id}`).click();
+    await page.getByTestId(`visit-start-${SHOP.id}`).waitFor();
+
+    const [order, ...others] = await bookedOrders();
+    assert.equal(others.length, 0);
+    assert.equal(order.username, 'KH0126022');
+    assert.deepEqual(Object.keys(order.delivery_info), [
+      'fullname',
+      'phone',
+      'address',
+      'delivery_note',
+      'bill',
+      'selectedCity',
+      'selectedDistrict',
+      'selectedWard',
+    ]);
+    assert.deepEqual(
+      [order.delivery_info.delivery_note, order.delivery_info.selectedDistrict, order.delivery_info.selectedWard],
+      ['Giao trước 10 giờ', 918, 31150],
+    );
+    const log = await requestLog();
+    const finish = fieldsOf(log.filter((entry) => isSales(entry, 'checkin_shop_v4')).at(-1));
+    assert.equal(String(finish.book_order), 'true');
+    assert.ok(log.filter((entry) => isSales(entry, 'validate_book_order')).length >= 3, 'the cart and receipt checked');
+  });
+});

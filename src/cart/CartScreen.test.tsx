@@ -1,0 +1,191 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type React from 'react';
+
+import { AlertService } from '../services/AlertService';
+import { APIServices } from '../services/APIServices';
+import { EVENT } from '../services/AppConstants';
+import { ITouch } from '../widgets/ITouch';
+import { CART_TEXT, CartScreen } from './CartScreen';
+import { CartService, type CartApi } from './cartService';
+
+jest.mock('../services/NavigationService', () => ({
+  NavigationService: { navigate: jest.fn(), pop: jest.fn(), currentRouteName: jest.fn(() => 'error') },
+}));
+
+const line = (id: number, stock?: number) => ({
+  id,
+  type: 1,
+  name: `Kem ${id}`,
+  event_id: 0,
+  stock,
+  attribute: [
+    { id: id * 10 + 1, name: 'Thùng', value: 1, quantity: 12, money: 120000 },
+    { id: id * 10 + 2, name: 'Cái', value: 2, quantity: 1, money: 10000 },
+  ],
+});
+
+const CART = {
+  cart_info: [
+    { company_name: ' Ravo Kem ', can_claim: 1, items: [line(101, 40)] },
+    {
+      company_name: 'Ravo Sữa',
+      can_claim: 0,
+      event_reward_id: 9,
+      items: [line(401)],
+      event_claim_reward_ids: [{ event_reward_id: 901, title: 'Quà tiền', can_claim: 0 }],
+    },
+  ],
+};
+
+function setup(getCart: () => Promise<unknown>, api: Partial<CartApi> = {}) {
+  const full = {
+    getCart: jest.fn(getCart),
+    getNumberCart: jest.fn(async () => ({ total: 3, product_ids: [101] })),
+    getCheckStock: jest.fn(async () => ({ result: true })),
+    updateItemInCart: jest.fn(async () => ({ result: true })),
+    removeAllQuantity: jest.fn(async () => ({ result: true })),
+    getListReward: jest.fn(() => new Promise(() => undefined)),
+    updateEventReward: jest.fn(),
+    ...api,
+  };
+  const emit = jest.fn();
+  APIServices.resetForTests(full as unknown as APIServices);
+  CartService.resetForTests(new CartService({ api: () => full as unknown as CartApi, emit }));
+  const listeners: Record<string, (() => void)[]> = {};
+  const navigation = {
+    addListener: jest.fn((name: string, listener: () => void) => {
+      (listeners[name] ??= []).push(listener);
+      return () => undefined;
+    }),
+    canGoBack: () => true,
+    goBack: jest.fn(),
+    push: jest.fn(),
+  };
+  const props = { navigation, route: { key: 'cart-1', name: 'cart' } } as unknown as React.ComponentProps<
+    typeof CartScreen
+  >;
+  render(
+    <NavigationContainer>
+      <CartScreen {...props} />
+    </NavigationContainer>,
+  );
+  const fire = (name: string) => {
+    for (const listener of listeners[name] ?? []) listener();
+  };
+  act(() => fire('focus'));
+  return { api: full, emit, navigation, fire: (name: string) => act(async () => fire(name)) };
+}
+
+const settle = () => act(async () => undefined);
+
+describe('CartScreen', () => {
+  const realClock = ITouch.clock;
+  let now = 0;
+  let alert: jest.SpyInstance;
+  beforeEach(() => {
+    ITouch.clock = () => (now += 1000);
+    alert = jest.spyOn(AlertService, 'alert').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    ITouch.clock = realClock;
+    alert.mockRestore();
+    APIServices.resetForTests();
+  });
+
+  it('opens the gift exchange for the first pending supplier and validates nothing', async () => {
+    const { api } = setup(async () => CART);
+    await settle();
+    expect(screen.getByText('ĐƠN HÀNG RAVO KEM')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('cart-order'));
+    await settle();
+    expect(screen.getByTestId('gift-exchange')).toBeTruthy();
+    expect(api.getListReward).toHaveBeenCalledWith(901);
+    expect(api.getCheckStock).not.toHaveBeenCalled();
+    expect(screen.getByTestId('tab-1').props.accessibilityState).toEqual({ selected: true });
+  });
+
+  it('alerts instead of opening an empty gift exchange', async () => {
+    setup(async () => ({ cart_info: [{ company_name: 'Ravo Kem', can_claim: '0', items: [] }] }));
+    await settle();
+    fireEvent.press(screen.getByTestId('cart-order'));
+    expect(alert).toHaveBeenCalledWith('Thông báo', CART_TEXT.noClaims);
+    expect(screen.queryByTestId('gift-exchange')).toBeNull();
+  });
+
+  it.each<[string, () => Promise<unknown>, number]>([
+    ['passes', async () => ({ result: true }), 1],
+    ['refuses', async () => Promise.reject({ code: 0 }), 0],
+    ['brings nothing', async () => undefined, 0],
+  ])('goes to the receipt only when the stock check %s', async (_name, check, opened) => {
+    const { navigation } = setup(async () => ({ cart_info: [{ ...CART.cart_info[0] }] }), {
+      getCheckStock: jest.fn(check),
+    });
+    await settle();
+    fireEvent.press(screen.getByTestId('cart-order'));
+    await settle();
+    expect(navigation.push).toHaveBeenCalledTimes(opened);
+    if (opened) expect(navigation.push).toHaveBeenCalledWith('receipt');
+  });
+
+  it('sends a unit count in single units within the stock, then reloads and announces the new cart count', async () => {
+    const { api, emit } = setup(async () => CART);
+    await settle();
+    fireEvent.press(screen.getByTestId('cart-line-0-unit-0'));
+    fireEvent.changeText(screen.getByTestId('unit-popup-input'), '4');
+    fireEvent.press(screen.getByTestId('unit-popup-confirm'));
+    await settle();
+    // 38 single units are left beside the 2 singles: 3 boxes.
+    expect(api.updateItemInCart).toHaveBeenCalledWith(101, 3 * 12 + 2, 1011);
+    expect(api.getCart).toHaveBeenCalledTimes(2);
+    expect(emit).toHaveBeenCalledWith(EVENT.UPDATE_NUMBER_CART, { total: 3, product_ids: [101] });
+  });
+
+  it('does not reload on the focus that follows its own failed load, and offers a retry', async () => {
+    let fail = true;
+    const { api, fire } = setup(async () => {
+      if (fail) throw { code: 0 };
+      return CART;
+    });
+    await settle();
+    expect(screen.getByText(CART_TEXT.loadFailed)).toBeTruthy();
+    await fire('focus');
+    expect(api.getCart).toHaveBeenCalledTimes(1);
+    fail = false;
+    fireEvent.press(screen.getByTestId('cart-retry'));
+    await settle();
+    expect(api.getCart).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText(CART_TEXT.loadFailed)).toBeNull();
+    await fire('focus');
+    expect(api.getCart).toHaveBeenCalledTimes(3);
+  });
+
+  it.each<[string, () => Promise<unknown>, number]>([
+    ['an answer', async () => ({ result: true }), 1],
+    ['nothing', async () => undefined, 0],
+  ])('after a removal with %s, reloads and announces the count (or changes nothing)', async (_name, remove, after) => {
+    const { api, emit } = setup(async () => CART, { removeAllQuantity: jest.fn(remove) });
+    await settle();
+    fireEvent.press(screen.getByTestId('cart-line-remove-0'));
+    await settle();
+    expect(api.removeAllQuantity).toHaveBeenCalledWith(101, 1);
+    expect(api.getCart).toHaveBeenCalledTimes(1 + after);
+    expect(emit).toHaveBeenCalledTimes(after);
+  });
+
+  it('opens the running programmes of a line from its badge', async () => {
+    const { navigation } = setup(async () => ({
+      cart_info: [{ company_name: 'Ravo Kem', items: [{ ...line(101), event_id: '1' }, line(102)] }],
+    }));
+    await settle();
+    expect(screen.queryByTestId('cart-line-event-1')).toBeNull();
+    fireEvent.press(screen.getByTestId('cart-line-event-0'));
+    expect(navigation.push).toHaveBeenCalledWith('eventProduct', { id: 101, name: 'Kem 101' });
+  });
+
+  it('closes on an answer without cart_info', async () => {
+    const { navigation } = setup(async () => ({}));
+    await settle();
+    expect(navigation.goBack).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,104 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type React from 'react';
+
+import { AlertService } from '../services/AlertService';
+import { ITouch } from '../widgets/ITouch';
+import { ReceiptScreen } from './ReceiptScreen';
+import { ReceiptService, type ReceiptApi } from './receiptService';
+
+jest.mock('../services/NavigationService', () => ({ NavigationService: { navigate: jest.fn(), pop: jest.fn() } }));
+
+const ORDER = {
+  book_order_date: '2026-05-04 09:30:00',
+  order_info: [{ company_name: 'Ravo Sữa ', items: [{ name: 'Sữa hộp 180ml', thung: 1, le: 2, loc: 0, price: 7000 }] }],
+  total_order_buy: 1250000,
+  total_order_point: 0,
+  fullname: 'Huỳnh Văn Phát',
+  phone: '0907123456',
+  address: '12 Trần Hưng Đạo',
+  shop_name: 'Cửa hàng Hồng Phát',
+  city_id: 92,
+  district_id: 916,
+  ward_id: 31117,
+};
+
+const REGIONS: Record<number, unknown[]> = {
+  1: [{ id: 92, name: 'Cần Thơ' }],
+  2: [{ id: 916, name: 'Ninh Kiều' }],
+  3: [{ id: 31117, name: 'Tân An' }],
+};
+
+async function show(checkStock: () => Promise<unknown>) {
+  const api = {
+    getBookOrder: jest.fn(async () => ORDER),
+    getRegion: jest.fn(async (type: number) => REGIONS[type]),
+    getCheckStock: jest.fn(checkStock),
+  };
+  const confirm = jest.fn(async () => undefined);
+  ReceiptService.resetForTests(
+    new ReceiptService({
+      api: () => api as unknown as ReceiptApi,
+      storage: { getItem: async () => 'KH0126006' },
+      confirm,
+      emit: jest.fn(),
+      goHome: jest.fn(),
+    }),
+  );
+  const props = { navigation: {}, route: { key: 'receipt-1', name: 'receipt' } } as unknown as React.ComponentProps<
+    typeof ReceiptScreen
+  >;
+  render(<ReceiptScreen {...props} />);
+  await act(async () => undefined);
+  return { api, confirm };
+}
+
+describe('ReceiptScreen', () => {
+  const realClock = ITouch.clock;
+  let now = 0;
+  let alert: jest.SpyInstance;
+  beforeEach(() => {
+    ITouch.clock = () => (now += 1000);
+    alert = jest.spyOn(AlertService, 'alert').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    ITouch.clock = realClock;
+    alert.mockRestore();
+  });
+
+  it('shows the proposed order and its delivery details, with the points label alone for 0', async () => {
+    await show(async () => ({}));
+    expect(screen.getByText('ĐƠN HÀNG RAVO SỮA ')).toBeTruthy();
+    expect(screen.getByText('04/05/2026')).toBeTruthy();
+    expect(screen.getByTestId('receipt-fullname').props.value).toBe('Huỳnh Văn Phát');
+    expect(screen.getByText('Cần Thơ')).toBeTruthy();
+    expect(screen.getByText('Ninh Kiều')).toBeTruthy();
+    expect(screen.getByText('Tân An')).toBeTruthy();
+    expect(screen.queryByText(/RPoint/)).toBeNull();
+  });
+
+  it('alerts a receiver cleared to blanks and asks nothing', async () => {
+    const { api } = await show(async () => ({}));
+    fireEvent.changeText(screen.getByTestId('receipt-fullname'), '   ');
+    await act(async () => fireEvent.press(screen.getByTestId('receipt-confirm')));
+    expect(alert).toHaveBeenCalledWith('Thông báo', 'Vui lòng nhập tên người nhận');
+    expect(api.getCheckStock).not.toHaveBeenCalled();
+  });
+
+  it('keeps what was typed when the stock check refuses, and confirms with it once it passes', async () => {
+    let refuse = true;
+    const { confirm } = await show(async () => {
+      if (refuse) throw { code: 0, message: 'Hết hàng' };
+      return {};
+    });
+    fireEvent.changeText(screen.getByTestId('receipt-note'), 'Giao buổi sáng');
+    await act(async () => fireEvent.press(screen.getByTestId('receipt-confirm')));
+    expect(confirm).not.toHaveBeenCalled();
+    expect(screen.getByTestId('receipt-note').props.value).toBe('Giao buổi sáng');
+    refuse = false;
+    await act(async () => fireEvent.press(screen.getByTestId('receipt-confirm')));
+    expect(confirm).toHaveBeenCalledWith(
+      'KH0126006',
+      '{"fullname":"Huỳnh Văn Phát","phone":"0907123456","address":"12 Trần Hưng Đạo","delivery_note":"Giao buổi sáng","bill":"","selectedCity":92,"selectedDistrict":916,"selectedWard":31117}',
+    );
+  });
+});
