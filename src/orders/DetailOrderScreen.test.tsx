@@ -93,9 +93,9 @@ describe('the order detail', () => {
     expect(totals.getAllByText(/./).map((node) => node.props.children)).toEqual([
       'Tổng cộng',
       '1,000,000',
-      'KM đơn hàng',
-      '25,000',
       'KM theo sản phẩm',
+      '25,000',
+      'KM đơn hàng',
       '35,000',
       'Tổng thanh toán',
       '940,000',

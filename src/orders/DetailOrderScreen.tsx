@@ -134,8 +134,8 @@ export class DetailOrderScreen extends BaseScreen<Props, State> {
   private _renderTotals(data: OrderDetail): ReactNode {
     const rows: readonly [string, string][] = [
       [LabelsVi.total, priceFormat(data.total_money)],
-      [LabelsVi.sale1, priceFormat(data.tong_km_dong)],
-      [LabelsVi.sale_order, priceFormat(data.tong_km_don_hang)],
+      [LabelsVi.sale_order, priceFormat(data.tong_km_dong)],
+      [LabelsVi.sale1, priceFormat(data.tong_km_don_hang)],
       [LabelsVi.total_pay, priceFormat(data.tong_thanh_toan)],
       [LabelsVi.point, pointsText(data.total_point)],
     ];
