@@ -41,6 +41,21 @@ const isVisit = (entry: LoggedRequest, type: string): boolean =>
   entry.party === 'sales' && entry.path.endsWith(VISIT_PATH) && entry.query.type === type;
 
 /** The shop's account as the route gives it. */
+async function addToCart(token: string, account: string, productId: number): Promise<void> {
+  const query = new URLSearchParams({
+    token,
+    username: account,
+    product_id: String(productId),
+    quantity: '1',
+    type_unit: '1',
+  });
+  const response = await fetch(`${urls.sales}/salemanservice/saleman/add_product_to_cart?${query.toString()}`, {
+    method: 'POST',
+  });
+  const answer = (await response.json()) as { code?: unknown };
+  assert.equal(answer.code, 1, 'the stand-in took the cart line');
+}
+
 async function accountOf(token: string, routeShopId: string): Promise<string> {
   const query = new URLSearchParams({ username: 'null', deviceid: 'e2e', token });
   const response = await fetch(`${urls.sales}/salemanservice/saleman/get_shop_route_by_sale_man?${query.toString()}`);
@@ -74,7 +89,16 @@ describe('hardening', () => {
     const { page } = await session.open({
       ...stored,
       IS_SHOP_ORDER: 'true',
-      DELIVERY_INFO: JSON.stringify({ name: 'Tạ Gia Huy', phone: '0907111224' }),
+      DELIVERY_INFO: JSON.stringify({
+        fullname: 'Tạ Gia Huy',
+        phone: '0907111224',
+        address: '8 Nguyễn Văn Cừ',
+        delivery_note: '',
+        bill: '',
+        selectedCity: 92,
+        selectedDistrict: 916,
+        selectedWard: 31117,
+      }),
       'saleravo.orderShop': account,
     });
     await page.getByText(SHOP.name).first().waitFor();
@@ -85,9 +109,8 @@ describe('hardening', () => {
     await page.getByTestId('capture-submit').click();
     await page.getByTestId('capture-screen').waitFor({ state: 'detached' });
 
-    // The stand-in keeps no carts; this one has a line, so the finish books.
-    const cart = { code: 1, data: { total: 1, product_ids: [101] } };
-    await control('fail', { path: 'salemanservice/saleman/get_list_item_in_cart', body: cart, times: 2 });
+    // A yoghurt in the shop's cart (a supplier without a gift choice), so the finish books.
+    await addToCart(stored.TOKEN, account, 401);
     const sentFinishes: string[] = [];
     await page.route(`**/${VISIT_PATH}?*`, async (route: Route) => {
       const url = new URL(route.request().url());

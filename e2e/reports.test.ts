@@ -83,7 +83,8 @@ describe('daily report and KPI', () => {
     await targets.getByText('Số shop đã viếng thăm').waitFor();
     await targets.getByText('6,250,000/5,000,000').waitFor();
 
-    const back = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 2, 12);
+    // Three days back: no route of the salesman lies on that day, so the firm has no revenue for it.
+    const back = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 3, 12);
     await page.getByTestId('report-date-bar').click();
     const input = page.getByTestId('route-date-input');
     await input.fill(isoDay(back));
