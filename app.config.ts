@@ -35,6 +35,7 @@ export const settings = {
   supportPassword: env('SUPPORT_PASSWORD', 'stand-in-only'),
   mustSellStartDate: env('MUST_SELL_START_DATE', '2022-05-01'),
   mustSellEndDate: env('MUST_SELL_END_DATE', '2022-05-31'),
+  webTestHooks: env('WEB_TEST_HOOKS', ''),
 };
 
 export type AppSettings = typeof settings;

@@ -33,6 +33,7 @@ async function main(): Promise<number> {
       EXPO_PUBLIC_SALES_PORT: String(server.ports.sales),
       EXPO_PUBLIC_FIRM_PORT: String(server.ports.firm),
       EXPO_PUBLIC_SUPPORT_PORT: String(server.ports.support),
+      EXPO_PUBLIC_WEB_TEST_HOOKS: '1',
     };
     const built = await run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', webRoot], env);
     if (built !== 0) return built;

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Logger } from '../services/Logger';
 import { NavigationService } from '../services/NavigationService';
+import { installTestHooks } from '../services/platform/testHooks';
 import { AppImagePicker } from '../support/shared/AppImagePicker';
 import { AlertHost } from '../widgets/AlertHost';
 import { ColorPalette } from '../widgets/ColorPalette';
@@ -14,6 +15,8 @@ import { AppNavigator } from './AppNavigator';
 import type { ParamList } from './routes';
 
 const navigationRef = createNavigationContainerRef<ParamList>();
+
+installTestHooks();
 
 interface State {
   fontsReady: boolean;

@@ -29,6 +29,7 @@ export const Settings = {
   supportUsername: required('supportUsername'),
   mustSellStartDate: required('mustSellStartDate'),
   mustSellEndDate: required('mustSellEndDate'),
+  webTestHooks: required('webTestHooks'),
 } as const;
 
 /** The service account's password: read it where it is sent, never log or show it. */
