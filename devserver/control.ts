@@ -2,6 +2,7 @@ import type { ServerResponse } from 'node:http';
 
 import { CONTROL_PREFIX, isRecord, sendJson, splitRequestUrl, type Received } from './http';
 import { routeSupportChatControl } from './parties/supportChat';
+import { routeSupportTicketControl } from './parties/supportTickets';
 import { resetState, type DevServerState, type FailRule, type Scenario } from './state';
 
 const DEFAULT_FAIL_MESSAGE = 'Hệ thống đang bận, vui lòng thử lại sau';
@@ -97,7 +98,7 @@ function route(received: Received, state: DevServerState): unknown {
       state.log = [];
       return { ok: true };
     default:
-      return routeSupportChatControl(action, received, state);
+      return routeSupportChatControl(action, received, state) ?? routeSupportTicketControl(action, received, state);
   }
 }
 
