@@ -1,11 +1,9 @@
-import { isAxiosError } from 'axios';
-
 import { AlertService } from '../../services/AlertService';
-import { asRecord, asText } from '../../services/Guards';
+import { asText } from '../../services/Guards';
 import { Logger } from '../../services/Logger';
 import { NavigationService } from '../../services/NavigationService';
-import { TIMEOUT_MESSAGE } from '../shared/ApiClient';
 import { SupportAuthApi, type SupportAuthApiType } from '../shared/SupportAuthApi';
+import { failureMessageOf } from '../shared/supportFailure';
 import { PickerUtils } from './PickerUtils';
 import type { PickerUtilsType } from './PickerUtils.types';
 import { StoreApi, type StoreApiType } from './StoreApi';
@@ -48,16 +46,6 @@ const defaultTransports = (): TicketTransports => ({
 });
 
 export const SEND_FAILED_MESSAGE = 'Gửi yêu cầu không thành công, vui lòng thử lại sau.';
-
-/** What the user is told about a post that did not create a ticket. */
-export function failureMessageOf(error: unknown): string {
-  if (isAxiosError(error)) {
-    const message = asText(asRecord(error.response?.data).message);
-    if (message !== '') return message;
-    if (error.message === TIMEOUT_MESSAGE) return TIMEOUT_MESSAGE;
-  }
-  return SEND_FAILED_MESSAGE;
-}
 
 /** The ticket operations the list, creation and detail screens share. */
 export class TicketActions {
@@ -149,7 +137,7 @@ export class TicketActions {
       message = asText(body.message) || SEND_FAILED_MESSAGE;
     } catch (error) {
       Logger.error('TICKETS: create failed', error);
-      message = failureMessageOf(error);
+      message = failureMessageOf(error, SEND_FAILED_MESSAGE);
     }
     this.submitting = false;
     this.context.setState({ isLoadingSubmit: false });
