@@ -49,6 +49,9 @@ interface ViewMessage extends IMessage {
 
 const NO_TIME = new Date(0);
 
+// A function, not null: the chat view draws its default toolbar for a missing one.
+const noToolbar = (): null => null;
+
 function toViewMessage(message: ConversationMessage): ViewMessage {
   const time = message.createdAt === '' ? undefined : dayjs(message.createdAt);
   const valid = time !== undefined && time.isValid();
@@ -164,7 +167,7 @@ export class ConversationView extends React.PureComponent<Props> {
           renderDay={this._renderDay}
           renderTime={this._renderTime}
           isSendButtonAlwaysVisible
-          {...(readOnly ? { renderInputToolbar: null } : {})}
+          {...(readOnly ? { renderInputToolbar: noToolbar } : {})}
           minInputToolbarHeight={readOnly ? 0 : 60}
           minComposerHeight={40}
           textInputProps={{
