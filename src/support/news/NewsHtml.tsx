@@ -1,4 +1,4 @@
-import RenderHtml, { type MixedStyleRecord, type RenderersProps } from '@native-html/render';
+import RenderHtml, { isDomElement, type MixedStyleRecord, type Node, type RenderersProps } from '@native-html/render';
 import { memo } from 'react';
 
 import { Logger } from '../../services/Logger';
@@ -13,6 +13,10 @@ interface Props {
 
 // Drawn as native elements: nothing in an article runs, and its links leave the app only for web addresses.
 const IGNORED_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'noscript'];
+
+// A picture is fetched only from a web address; anything else would be read against the app's own origin.
+const ignoreDomNode = (node: Node): boolean =>
+  isDomElement(node) && node.name === 'img' && !mayOpenLink(node.attribs.src);
 
 const renderersProps: Partial<RenderersProps> = {
   a: {
@@ -39,6 +43,7 @@ export const NewsHtml = memo(function NewsHtml({ html, contentWidth }: Props) {
       source={{ html }}
       contentWidth={contentWidth}
       ignoredDomTags={IGNORED_TAGS}
+      ignoreDomNode={ignoreDomNode}
       renderersProps={renderersProps}
       tagsStyles={tagsStyles}
     />
