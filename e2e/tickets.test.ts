@@ -10,7 +10,6 @@ import { ACCOUNTS, appPerTest, control, urls } from './harness';
 
 const session = appPerTest();
 const PHOTO = readFileSync(path.join(__dirname, '..', 'assets', 'images', 'gift.png'));
-const SHOTS = process.env.E2E_SHOTS;
 
 interface HeldTicket {
   _id: string;
@@ -33,10 +32,6 @@ async function eventually<T>(read: () => Promise<T>, check: (value: T) => boolea
     if (Date.now() > until) assert.fail(`${what}: ${JSON.stringify(value)}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
 }
 
 async function signInAsSupport(page: Page): Promise<void> {
@@ -70,7 +65,6 @@ describe('support tickets', () => {
     );
     await page.getByText('HỖ TRỢ KHÁCH HÀNG', { exact: true }).waitFor();
     await page.getByTestId('ticket-card-0').waitFor();
-    await shot(page, 'list');
 
     await page.getByTestId('ticket-create').click();
     const form = page.getByTestId('screen-createTicket');
@@ -87,7 +81,6 @@ describe('support tickets', () => {
     await sheet.getByText('Tạp hóa Minh Châu').waitFor({ state: 'detached' });
     await row.getByText('091 234 5678').waitFor();
     await row.getByText('Chưa có địa chỉ').waitFor();
-    await shot(page, 'stores');
     await row.click();
     await sheet.waitFor({ state: 'hidden' });
 
@@ -100,7 +93,6 @@ describe('support tickets', () => {
     await form.getByTestId('ticket-photo-0').waitFor();
     await addPhoto(page, 'ke_hang_2.png');
     await form.getByTestId('ticket-photo-1').waitFor();
-    await shot(page, 'form');
     await form.getByTestId('ticket-photo-0-remove').click();
     await form.getByTestId('ticket-photo-1').waitFor({ state: 'detached' });
 
@@ -122,7 +114,6 @@ describe('support tickets', () => {
     await newest.getByText('Cửa hàng Bảo Ngọc').waitFor();
     await newest.getByText('Mới', { exact: true }).waitFor();
     await newest.getByText('Chưa có câu trả lời').waitFor();
-    await shot(page, 'list-after');
 
     await newest.click();
     const detail = page.getByTestId('screen-ticketDetail');
@@ -140,7 +131,6 @@ describe('support tickets', () => {
     await detail.getByText('Đã bổ sung hàng cho cửa hàng.').waitFor();
     await detail.getByText(/^Vé hỗ trợ đã được đóng vào \d\d:\d\d - \d\d\/\d\d\/\d{4}$/).waitFor();
     assert.equal(await detail.getByTestId('chat-composer').count(), 0);
-    await shot(page, 'closed');
   });
 
   it('shows both kinds of news and an article whose script never runs', async () => {
@@ -149,7 +139,6 @@ describe('support tickets', () => {
     await page.evaluate("window.__appTestHooks.open('news')");
     const news = page.getByTestId('screen-news');
     await news.getByText('Lịch nghỉ Tết của kho Cần Thơ').waitFor();
-    await shot(page, 'news');
     await news.getByTestId('tab-1').click();
     await news.getByText('Khuyến mãi tháng 1: mua 10 tặng 1').waitFor();
     await news.getByTestId('tab-0').click();
@@ -157,7 +146,6 @@ describe('support tickets', () => {
 
     const article = page.getByTestId('screen-newsDetail');
     await article.getByText(SCRIPT_ARTICLE.text).waitFor();
-    await shot(page, 'article');
     assert.equal(await page.evaluate(`window.${SCRIPT_ARTICLE.scriptMark} === undefined`), true);
     assert.equal(
       await page

@@ -48,6 +48,6 @@ export const mayOpenLink = (href: unknown): boolean => isWebAddress(asText(href)
 export function childNavigationOf(payload: unknown): { screen: AppRouteName; data: object } | undefined {
   const request = asRecord(payload);
   const screen = asText(request.screen);
-  if (!(screen in APP_ROUTES)) return undefined;
+  if (!Object.hasOwn(APP_ROUTES, screen)) return undefined;
   return { screen: screen as AppRouteName, data: asRecord(request.data) };
 }

@@ -7,7 +7,6 @@ import { ITouch } from '../../widgets/ITouch';
 import { AppImagePicker } from '../shared/AppImagePicker';
 import type { SupportBody } from '../shared/ApiClient';
 import { CreateTicketScreen } from './CreateTicketScreen';
-import type { TicketTransports } from './TicketActions';
 
 jest.mock('../../services/AlertService', () => ({ AlertService: { alert: jest.fn() } }));
 jest.mock('../../services/Settings', () => ({
@@ -24,21 +23,25 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-function open(overrides: Partial<TicketTransports> = {}) {
+function open() {
   const io = {
     tickets: {
       getList: jest.fn(async () => ({})),
       getDetail: jest.fn(async () => ({})),
-      createTicket: jest.fn(async (): Promise<SupportBody> => ({ statusCode: 201, message: 'Tạo yêu cầu thành công' })),
+      createTicket: jest.fn(async (_ticket: unknown): Promise<SupportBody> => ({
+        statusCode: 201,
+        message: 'Tạo yêu cầu thành công',
+      })),
     },
-    stores: { getList: jest.fn(async (): Promise<SupportBody> => ({ statusCode: 200, data: [STORE] })) },
-    auth: { uploadImage: jest.fn(async (): Promise<SupportBody> => ({ statusCode: 200, path: 'p1' })) },
+    stores: {
+      getList: jest.fn(async (_params: unknown): Promise<SupportBody> => ({ statusCode: 200, data: [STORE] })),
+    },
+    auth: { uploadImage: jest.fn(async (_image: unknown): Promise<SupportBody> => ({ statusCode: 200, path: 'p1' })) },
     picker: {
       cameraPermission: jest.fn(async () => true),
       showCamera: jest.fn(async () => PHOTO),
       chooseImageLibrary: jest.fn(async () => PHOTO),
     },
-    ...overrides,
   };
   CreateTicketScreen.transports = io;
   render(<CreateTicketScreen route={{ key: 'c', name: 'createTicket', params: undefined }} navigation={{} as never} />);

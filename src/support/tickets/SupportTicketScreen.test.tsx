@@ -27,7 +27,7 @@ const TICKET = {
 };
 
 function open(params?: Record<string, unknown>) {
-  const getList = jest.fn(async (): Promise<SupportBody> => ({ statusCode: 200, data: [TICKET] }));
+  const getList = jest.fn(async (_params: unknown): Promise<SupportBody> => ({ statusCode: 200, data: [TICKET] }));
   SupportTicketScreen.transports = {
     tickets: { getList, getDetail: jest.fn(), createTicket: jest.fn() },
   };
