@@ -91,7 +91,11 @@ describe('support tickets', () => {
     await form.getByTestId('ticket-content-input').fill('Cửa hàng báo thiếu 3 thùng sữa trong đơn hôm qua.');
     await addPhoto(page, 'KE_HANG_1.PNG');
     await form.getByTestId('ticket-photo-0').waitFor();
+    // A slow upload holds "Gửi" back until its photo is in.
+    await control('support-tickets/upload-delay', { ms: 1500 });
     await addPhoto(page, 'ke_hang_2.png');
+    await form.getByTestId('ticket-uploading').waitFor();
+    assert.equal(await submit.getAttribute('aria-disabled'), 'true');
     await form.getByTestId('ticket-photo-1').waitFor();
     await form.getByTestId('ticket-photo-0-remove').click();
     await form.getByTestId('ticket-photo-1').waitFor({ state: 'detached' });
