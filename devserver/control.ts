@@ -4,6 +4,7 @@ import { CONTROL_PREFIX, isRecord, sendJson, splitRequestUrl, type Received } fr
 import { addOrder, BadOrder, bookedOrderOf, countOnRoute } from './parties/salesOrders';
 import { routeSupportChatControl } from './parties/supportChat';
 import { bookedOrders, setStock } from './parties/salesCheckout';
+import { routeSupportTicketControl } from './parties/supportTickets';
 import { resetState, type DevServerState, type FailRule, type Scenario } from './state';
 
 const DEFAULT_FAIL_MESSAGE = 'Hệ thống đang bận, vui lòng thử lại sau';
@@ -112,7 +113,7 @@ function route(received: Received, state: DevServerState): unknown {
       state.log = [];
       return { ok: true };
     default:
-      return routeSupportChatControl(action, received, state);
+      return routeSupportChatControl(action, received, state) ?? routeSupportTicketControl(action, received, state);
   }
 }
 

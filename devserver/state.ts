@@ -1,4 +1,5 @@
 import { createSupportChatState, type SupportChatState } from './parties/supportChat';
+import { createSupportTicketState, type SupportTicketState } from './parties/supportTickets';
 import { createSeed, type Seed } from './seed';
 
 export const PARTIES = ['web', 'config', 'sales', 'firm', 'support'] as const;
@@ -66,6 +67,8 @@ export interface DevServerState {
   supportHandshakes: SupportHandshake[];
   /** Rooms, messages and staff sessions of the support chat. */
   supportChat: SupportChatState;
+  /** Tickets, stores, uploads and news of the support backend. */
+  supportTickets: SupportTicketState;
 }
 
 export function createState(): DevServerState {
@@ -81,6 +84,7 @@ export function createState(): DevServerState {
     supportSessions: new Map(),
     supportHandshakes: [],
     supportChat: createSupportChatState(),
+    supportTickets: createSupportTicketState(),
   };
 }
 

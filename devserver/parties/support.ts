@@ -7,6 +7,7 @@ import { Server as SocketServer } from 'socket.io';
 import { isRecord, sendJson, textOf } from '../http';
 import { receivedOf, type PartyContext } from './context';
 import { attachSupportChat, createSupportChatRoutes, supportUserOf } from './supportChat';
+import { attachSupportTickets, createSupportTicketRoutes } from './supportTickets';
 
 // The service account every copy of the app signs in with; the app's build
 // defaults carry the same pair.
@@ -43,6 +44,7 @@ export function supportTokenOf(header: unknown, ctx: PartyContext): string | und
 export function createSupportApp(ctx: PartyContext): Express {
   const app = express();
   app.use(createSupportChatRoutes(ctx));
+  app.use(createSupportTicketRoutes(ctx));
 
   app.post('/v1/auth/login', (req: Request, res: Response) => {
     const body = jsonBody(req);
@@ -114,6 +116,7 @@ export function attachSupportSocket(server: HttpServer, ctx: PartyContext): Supp
     next();
   });
   attachSupportChat(io, ctx.state);
+  attachSupportTickets(io, ctx.state);
   return {
     io,
     // The http server itself is closed with the other parties.

@@ -43,10 +43,14 @@ function loadImage(file: Blob): Promise<HTMLImageElement> {
   }).finally(() => URL.revokeObjectURL(address));
 }
 
-/** The picture bounded to 512 × 512 and re-encoded as JPEG at quality 0.5, as the phone's camera gives it. */
-export async function encodePicture(file: Blob, doc: Document = document): Promise<CameraPicture> {
+/** The picture bounded to 512 × 512 (or `bound`) and re-encoded as JPEG at quality 0.5, as the phone's camera gives it. */
+export async function encodePicture(
+  file: Blob,
+  doc: Document = document,
+  bound = PICTURE_BOUND,
+): Promise<CameraPicture> {
   const image = await loadImage(file);
-  const size = fitWithin(image.naturalWidth, image.naturalHeight, PICTURE_BOUND);
+  const size = fitWithin(image.naturalWidth, image.naturalHeight, bound);
   const canvas = doc.createElement('canvas');
   canvas.width = size.width;
   canvas.height = size.height;

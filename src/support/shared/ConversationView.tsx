@@ -36,6 +36,10 @@ interface Props {
   canSend: boolean;
   onSend: (text: string) => void;
   sendIcon: ImageSourcePropType;
+  /** The composer's hint; the chat's own when not given. */
+  placeholder?: string;
+  /** A conversation that takes no more messages: no composer, and its bar takes no height. */
+  readOnly?: boolean;
 }
 
 interface ViewMessage extends IMessage {
@@ -44,6 +48,9 @@ interface ViewMessage extends IMessage {
 }
 
 const NO_TIME = new Date(0);
+
+// A function, not null: the chat view draws its default toolbar for a missing one.
+const noToolbar = (): null => null;
 
 function toViewMessage(message: ConversationMessage): ViewMessage {
   const time = message.createdAt === '' ? undefined : dayjs(message.createdAt);
@@ -102,7 +109,7 @@ export class ConversationView extends React.PureComponent<Props> {
   };
 
   private readonly _renderAccessory = () =>
-    this.props.canSend ? null : (
+    this.props.canSend || this.props.readOnly === true ? null : (
       <View style={styles.offline} testID="chat-offline">
         <IText style={styles.offlineText} fontSize={12}>
           {OFFLINE_NOTICE}
@@ -144,7 +151,8 @@ export class ConversationView extends React.PureComponent<Props> {
   };
 
   override render(): React.ReactNode {
-    const { currentUser } = this.props;
+    const { currentUser, readOnly = false } = this.props;
+    const placeholder = this.props.placeholder ?? COMPOSER_PLACEHOLDER;
     return (
       <View style={styles.fill} testID="conversation-view">
         <GiftedChat<ViewMessage>
@@ -159,12 +167,13 @@ export class ConversationView extends React.PureComponent<Props> {
           renderDay={this._renderDay}
           renderTime={this._renderTime}
           isSendButtonAlwaysVisible
-          minInputToolbarHeight={60}
+          {...(readOnly ? { renderInputToolbar: noToolbar } : {})}
+          minInputToolbarHeight={readOnly ? 0 : 60}
           minComposerHeight={40}
           textInputProps={{
-            placeholder: COMPOSER_PLACEHOLDER,
+            placeholder,
             placeholderTextColor: ColorPalette.light_grey_blue,
-            accessibilityLabel: COMPOSER_PLACEHOLDER,
+            accessibilityLabel: placeholder,
             testID: 'chat-composer',
             style: styles.composer,
           }}

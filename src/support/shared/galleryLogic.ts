@@ -6,7 +6,7 @@ export interface GalleryEntry {
   uri: string;
 }
 
-const isWebAddress = (url: string): boolean => /^https?:\/\//i.test(url);
+export const isWebAddress = (url: string): boolean => /^https?:\/\//i.test(url);
 
 /** One entry per picture address; anything but an http(s) address loads nothing and shows the failure. */
 export function galleryEntries(images: unknown): GalleryEntry[] {

@@ -1,0 +1,13 @@
+import type { PickedPhoto } from './types';
+
+/** The camera and photo library of the ticket photos; each delivers one photo or nothing. */
+export interface PickerUtilsType {
+  /** True when at least one of the two permissions is granted. */
+  cameraPermission(): Promise<boolean>;
+  showCamera(): Promise<PickedPhoto | undefined>;
+  chooseImageLibrary(): Promise<PickedPhoto | undefined>;
+}
+
+/** Ticket photos are bounded to this many pixels on each side. */
+export const TICKET_PHOTO_BOUND = 1080;
+export const TICKET_PHOTO_QUALITY = 0.5;
