@@ -21,7 +21,6 @@ export const SUPPORT_MESSAGES = {
   ok: 'Thành công',
   wrongLogin: 'Tên đăng nhập hoặc mật khẩu không đúng',
   unauthorized: 'Phiên đăng nhập đã hết hạn',
-  noFile: 'Không có tệp tải lên',
   notFound: 'Không tìm thấy',
 } as const;
 
@@ -76,21 +75,6 @@ export function createSupportApp(ctx: PartyContext): Express {
       return;
     }
     answer(res, 200, SUPPORT_MESSAGES.ok, { data: SUPPORT_ACCOUNT.profile });
-  });
-
-  app.post('/v1/auth/upload/USER', (req: Request, res: Response) => {
-    if (supportTokenOf(req.headers.authorization, ctx) === undefined) {
-      answer(res, 401, SUPPORT_MESSAGES.unauthorized);
-      return;
-    }
-    const { body } = receivedOf(req);
-    const file = body.kind === 'multipart' ? body.files.find((part) => part.field === 'file') : undefined;
-    if (file === undefined) {
-      answer(res, 400, SUPPORT_MESSAGES.noFile);
-      return;
-    }
-    const stored = `${randomBytes(8).toString('hex')}-${encodeURIComponent(file.name)}`;
-    answer(res, 200, SUPPORT_MESSAGES.ok, { path: `${ctx.urls.support}/uploads/${stored}` });
   });
 
   app.use((_req: Request, res: Response) => answer(res, 404, SUPPORT_MESSAGES.notFound));
