@@ -1,5 +1,6 @@
 import type { ServerResponse } from 'node:http';
 
+import { grownRoute, LONGEST_ROUTE } from './bigRoute';
 import { CONTROL_PREFIX, isRecord, sendJson, splitRequestUrl, type Received } from './http';
 import { resetState, type DevServerState, type FailRule, type Scenario } from './state';
 
@@ -84,6 +85,18 @@ function route(received: Received, state: DevServerState): unknown {
       if (!isBoolean(down)) throw new BadControlRequest('down must be true or false');
       state.networkDown = down;
       return { ok: true };
+    }
+    case 'POST /route-size': {
+      // Grows (or cuts) a salesman's route for load checks; a reset brings back the seed.
+      const input = payloadOf(received);
+      const saleCode = optional(input.saleCode, isString, 'saleCode', 'a text') ?? 'NV0126';
+      const count = optional(input.count, isInteger, 'count', 'a whole number');
+      if (count === undefined || count < 0 || count > LONGEST_ROUTE)
+        throw new BadControlRequest(`count must be a whole number from 0 to ${LONGEST_ROUTE}`);
+      const route = state.seed.routes[saleCode];
+      if (route === undefined) throw new BadControlRequest(`no seeded route for ${saleCode}`);
+      state.seed.routes[saleCode] = grownRoute(route, count);
+      return { ok: true, shops: state.seed.routes[saleCode].routes.length };
     }
     case 'GET /log':
       return state.log;

@@ -50,21 +50,41 @@ const HEX = '0123456789abcdef';
 
 const BYTE_HEX = Array.from({ length: 256 }, (_unused, byte) => HEX[byte >> 4] + HEX[byte & 15]);
 
-/** Eight random hexadecimal digits from one draw: a route loads thousands of keys at once. */
-function hex8(random: () => number): string {
-  const word = Math.floor(random() * 0x100000000);
+/** One draw as a 32-bit word: a route loads thousands of keys at once. */
+function word(random: () => number): number {
+  return Math.floor(random() * 0x100000000) >>> 0;
+}
+
+function hex8(value: number): string {
   return (
-    BYTE_HEX[(word >>> 24) & 255] + BYTE_HEX[(word >>> 16) & 255] + BYTE_HEX[(word >>> 8) & 255] + BYTE_HEX[word & 255]
+    BYTE_HEX[value >>> 24] + BYTE_HEX[(value >>> 16) & 255] + BYTE_HEX[(value >>> 8) & 255] + BYTE_HEX[value & 255]
   );
 }
 
+// Four draws, read digit by digit: the version digit replaces the fifth digit
+// of the second draw and the variant the top bits of the third.
 export function uuidv4(random: () => number = Math.random): string {
-  const a = hex8(random);
-  const b = hex8(random);
-  const c = hex8(random);
-  const d = hex8(random);
-  const variant = HEX[(HEX.indexOf(c[0]) % 4) + 8];
-  return `${a}-${b.slice(0, 4)}-4${b.slice(5, 8)}-${variant}${c.slice(1, 4)}-${c.slice(4, 8)}${d}`;
+  const a = word(random);
+  const b = word(random);
+  const c = word(random);
+  const d = word(random);
+  return (
+    hex8(a) +
+    '-' +
+    BYTE_HEX[b >>> 24] +
+    BYTE_HEX[(b >>> 16) & 255] +
+    '-4' +
+    HEX[(b >>> 8) & 15] +
+    BYTE_HEX[b & 255] +
+    '-' +
+    HEX[((c >>> 28) & 3) + 8] +
+    HEX[(c >>> 24) & 15] +
+    BYTE_HEX[(c >>> 16) & 255] +
+    '-' +
+    BYTE_HEX[(c >>> 8) & 255] +
+    BYTE_HEX[c & 255] +
+    hex8(d)
+  );
 }
 
 export function clientKeyOf(shop: RouteShop, random?: () => number): string {
@@ -90,10 +110,17 @@ export function withDistances(shops: readonly RouteShop[], fix: GeoPoint): Route
 
 // Shops without a distance cannot be placed on the way, so they go after every
 // shop that can.
-function byDistance(a: RouteShop, b: RouteShop): number {
-  const da = typeof a.distance === 'number' && !Number.isNaN(a.distance) ? a.distance : Number.POSITIVE_INFINITY;
-  const db = typeof b.distance === 'number' && !Number.isNaN(b.distance) ? b.distance : Number.POSITIVE_INFINITY;
-  return da === db ? 0 : da < db ? -1 : 1;
+function distanceKey(shop: RouteShop): number {
+  const distance = shop.distance;
+  return typeof distance === 'number' && !Number.isNaN(distance) ? distance : Number.POSITIVE_INFINITY;
+}
+
+/** Stable sort by distance; each key is read once, not once per comparison. */
+function byDistanceOf(shops: readonly RouteShop[]): RouteShop[] {
+  const keys = shops.map(distanceKey);
+  const order = shops.map((_shop, index) => index);
+  order.sort((a, b) => (keys[a] === keys[b] ? 0 : keys[a] < keys[b] ? -1 : 1));
+  return order.map((index) => shops[index]);
 }
 
 function byTimeVisited(a: RouteShop, b: RouteShop): number {
@@ -107,11 +134,17 @@ function byTimeVisited(a: RouteShop, b: RouteShop): number {
 
 /** In progress first, then not started, then finished by visit time; each by distance. */
 export function sortShops(shops: readonly RouteShop[]): RouteShop[] {
-  const sorted = [...shops].sort(byDistance);
-  const inProgress = sorted.filter((shop) => shop.status !== 'NONE' && shop.status !== 'DONE');
-  const notStarted = sorted.filter((shop) => shop.status === 'NONE');
-  const finished = sorted.filter((shop) => shop.status === 'DONE').sort(byTimeVisited);
-  return [...inProgress, ...notStarted, ...finished];
+  const inProgress: RouteShop[] = [];
+  const notStarted: RouteShop[] = [];
+  const finished: RouteShop[] = [];
+  for (const shop of shops) {
+    if (shop.status === 'NONE') notStarted.push(shop);
+    else if (shop.status === 'DONE') finished.push(shop);
+    else inProgress.push(shop);
+  }
+  // Both sorts are stable, so shops finished at the same time stay nearest first.
+  const finishedInOrder = byDistanceOf(finished).sort(byTimeVisited);
+  return [...byDistanceOf(inProgress), ...byDistanceOf(notStarted), ...finishedInOrder];
 }
 
 export function filterShops(shops: readonly RouteShop[], index: number): RouteShop[] {
@@ -175,7 +208,12 @@ function extraFields(
   };
 }
 
-/** The shops of a loaded route ready for the master list: extras, distance, a fresh key, sorted. */
+/**
+ * The shops of a loaded route ready for the master list: extras, distance, a
+ * fresh key, sorted. The records are completed where they are: they come
+ * straight from the client's parse of this load and nothing else holds them,
+ * and copying every member of thousands of records was most of the load's cost.
+ */
 export function prepareRoute(
   shops: readonly RouteShop[],
   extras: readonly RouteShopExtra[],
@@ -183,16 +221,23 @@ export function prepareRoute(
   random?: () => number,
 ): RouteShop[] {
   const byAccount = indexExtras(extras);
-  return sortShops(
-    // One new record per shop, built in one go: this runs for every shop of every load.
-    shops.map((shop) => {
-      const added = extraFields(shop, byAccount.get(asText(shop.username).trim()));
-      added.distance = shopDistance(shop, fix);
-      added.client_key = clientKeyOf(shop, random);
-      // Object.assign over spreads: measurably faster for records of this size.
-      return Object.assign({}, shop, added);
-    }),
-  );
+  for (const shop of shops) {
+    const extra = byAccount.get(asText(shop.username).trim());
+    if (extra === undefined) {
+      shop.takeHome = 0;
+      shop.takeProduct = 0;
+      shop.productCancel = '';
+    } else {
+      shop.total_order = asNumber(shop.total_order) + wholeNumber(extra.DHECO);
+      shop.takeHome = wholeNumber(extra.TakeHome);
+      shop.takeProduct = wholeNumber(extra.TakeProduct);
+      shop.productCancel = extra.ProductCanel;
+      shop.fullname = asText(shop.fullname) + extra.InfoNotes;
+    }
+    shop.distance = shopDistance(shop, fix);
+    shop.client_key = clientKeyOf(shop, random);
+  }
+  return sortShops(shops);
 }
 
 /**
