@@ -363,12 +363,7 @@ export class HomeScreen extends BaseScreen<Props, State> {
         </IText>
         {/* The route's name gives way before its date, which is always read whole;
             the box keeps one line's height while nothing is loaded. */}
-        <ITouch
-          style={styles.routeBox}
-          onPress={this._openDatePicker}
-          testID="route-date-box"
-          accessibilityLabel="Chọn ngày"
-        >
+        <ITouch style={styles.routeBox} onPress={this._openDatePicker} testID="route-date-box">
           <IText style={styles.routeName} fontSize={13} numberOfLines={1}>
             {isLoaded ? routeName : ' '}
           </IText>
