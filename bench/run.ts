@@ -1,6 +1,8 @@
-// Times the route pipeline (parse, figures, distances, keys, sort, filter) on
-// routes of growing size and checks that its cost grows no faster than n log n.
+// Times the route pipeline (figures, distances, keys, sort, filter) on routes of
+// growing size, shaped and parsed as the client gets them, checks that its cost
+// grows no faster than n log n, then prints the browser figures of bench/browser.ts.
 import { execFileSync } from 'node:child_process';
+import path from 'node:path';
 
 import { grownRoute } from '../devserver/bigRoute';
 import { extrasOf } from '../devserver/parties/firmRoute';
@@ -140,3 +142,12 @@ for (const [size, limit] of limits) {
   if (ms >= limit) withinLimits = false;
 }
 if (!withinGrowth || !withinLimits) process.exitCode = 1;
+
+// The browser part (`--no-browser` leaves it out): it builds its own web export.
+if (!process.argv.includes('--no-browser')) {
+  try {
+    execFileSync(process.execPath, [...process.execArgv, path.join(__dirname, 'browser.ts')], { stdio: 'inherit' });
+  } catch {
+    process.exitCode = 1;
+  }
+}

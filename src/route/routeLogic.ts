@@ -46,45 +46,47 @@ export function wholeNumber(value: unknown): number {
 }
 
 /** "xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx" with random hexadecimal digits. */
-const HEX = '0123456789abcdef';
+const HEX_CODES = Array.from('0123456789abcdef', (digit) => digit.charCodeAt(0));
+const DASH = '-'.charCodeAt(0);
+const VERSION = '4'.charCodeAt(0);
 
-const BYTE_HEX = Array.from({ length: 256 }, (_unused, byte) => HEX[byte >> 4] + HEX[byte & 15]);
+// A route loads thousands of keys at once: each is written digit by digit into
+// one buffer and made a string in one step, instead of from a dozen pieces.
+const keyCodes = new Array<number>(36);
 
-/** One draw as a 32-bit word: a route loads thousands of keys at once. */
+/** One draw as a 32-bit word. */
 function word(random: () => number): number {
   return Math.floor(random() * 0x100000000) >>> 0;
 }
 
-function hex8(value: number): string {
-  return (
-    BYTE_HEX[value >>> 24] + BYTE_HEX[(value >>> 16) & 255] + BYTE_HEX[(value >>> 8) & 255] + BYTE_HEX[value & 255]
-  );
+function putHex(at: number, value: number, digits: number): void {
+  let rest = value;
+  for (let index = digits - 1; index >= 0; index -= 1) {
+    keyCodes[at + index] = HEX_CODES[rest & 15];
+    rest >>>= 4;
+  }
 }
 
-// Four draws, read digit by digit: the version digit replaces the fifth digit
-// of the second draw and the variant the top bits of the third.
+// Four draws: the version digit takes the place of the second draw's fifth
+// digit, and the variant the top bits of the third.
 export function uuidv4(random: () => number = Math.random): string {
   const a = word(random);
   const b = word(random);
   const c = word(random);
   const d = word(random);
-  return (
-    hex8(a) +
-    '-' +
-    BYTE_HEX[b >>> 24] +
-    BYTE_HEX[(b >>> 16) & 255] +
-    '-4' +
-    HEX[(b >>> 8) & 15] +
-    BYTE_HEX[b & 255] +
-    '-' +
-    HEX[((c >>> 28) & 3) + 8] +
-    HEX[(c >>> 24) & 15] +
-    BYTE_HEX[(c >>> 16) & 255] +
-    '-' +
-    BYTE_HEX[(c >>> 8) & 255] +
-    BYTE_HEX[c & 255] +
-    hex8(d)
-  );
+  putHex(0, a, 8);
+  keyCodes[8] = DASH;
+  putHex(9, b >>> 16, 4);
+  keyCodes[13] = DASH;
+  keyCodes[14] = VERSION;
+  putHex(15, b & 0xfff, 3);
+  keyCodes[18] = DASH;
+  keyCodes[19] = HEX_CODES[((c >>> 28) & 3) + 8];
+  putHex(20, (c >>> 16) & 0xfff, 3);
+  keyCodes[23] = DASH;
+  putHex(24, c & 0xffff, 4);
+  putHex(28, d, 8);
+  return String.fromCharCode(...keyCodes);
 }
 
 export function clientKeyOf(shop: RouteShop, random?: () => number): string {
