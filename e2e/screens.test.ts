@@ -200,6 +200,40 @@ describe('screens at the phone’s size', () => {
     }
   });
 
+  it('the route box shows the whole date and keeps its height while loading and after a failure', async () => {
+    await control('fail', {
+      path: 'salemanservice/saleman/get_shop_route_by_sale_man',
+      code: 0,
+      message: 'Lỗi tải tuyến',
+    });
+    const { page } = await session.open(await signedInStorage('main'));
+    const box = page.getByTestId('route-date-box');
+    await box.waitFor();
+    const loading = (await box.boundingBox())?.height;
+    const popup = page.getByTestId('error-popup');
+    await popup.getByText('Lỗi tải tuyến').waitFor();
+    const failed = (await box.boundingBox())?.height;
+    await popup.getByLabel('XÁC NHẬN').click();
+    await page.getByTestId('toolbar-logo').click();
+    await page.getByText(/ Ngày \d\d\/\d\d\/\d{4}$/).waitFor();
+    const loaded = (await box.boundingBox())?.height;
+    assert.ok(loaded !== undefined && loaded >= 44, `box ${loaded}`);
+    assert.deepEqual([loading, failed], [loaded, loaded]);
+    // The date reads whole: its own text is not cut.
+    const date = box.getByText(/ Ngày /);
+    assert.ok(await date.evaluate((element) => element.scrollWidth <= element.clientWidth));
+  });
+
+  it('the page speaks Vietnamese, starts in the splash colour and lets the kit draw its fields', async () => {
+    const { page } = await session.open();
+    await page.getByTestId('screen-login').waitFor();
+    assert.equal(await page.evaluate('document.documentElement.lang'), 'vi');
+    assert.equal(await page.evaluate('getComputedStyle(document.body).backgroundColor'), 'rgb(239, 24, 32)');
+    const field = page.getByTestId('login-username');
+    await field.focus();
+    assert.equal(await field.evaluate((element) => getComputedStyle(element).outlineStyle), 'none');
+  });
+
   it('the network page draws its picture offline and leaves when the browser is back online', async () => {
     const { page, context } = await session.open(await signedInStorage('main'));
     await page.getByTestId('home-screen').waitFor();
