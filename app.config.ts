@@ -74,6 +74,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     bundler: 'metro',
     output: 'single',
+    // The page's language: the browser's date field then reads day first, as the app does.
+    lang: 'vi',
   },
   plugins: [
     'expo-secure-store',

@@ -1,61 +1,64 @@
-// Times the route pipeline (figures, distances, keys, sort, filter) on routes
-// of growing size and checks that its cost grows no faster than n log n.
+// Times the route pipeline (figures, distances, keys, sort, filter) on routes of
+// growing size, shaped and parsed as the client gets them, checks that its cost
+// grows no faster than n log n, then prints the browser figures of bench/browser.ts.
 import { execFileSync } from 'node:child_process';
+import path from 'node:path';
 
+import { grownRoute } from '../devserver/bigRoute';
+import { extrasOf } from '../devserver/parties/firmRoute';
+import { createSeedRoutes } from '../devserver/seedRoute';
 import { filterShops, prepareRoute, readExtras } from '../src/route/routeLogic';
 import type { RouteShop } from '../src/route/types';
+import { asList, asRecord, isRecord } from '../src/services/Guards';
 
 const SIZES = [200, 2_000, 20_000] as const;
 const RUNS = 101;
 // Runs left out of the median while the JIT compiles the pipeline for this size.
 const WARM_UP = 20;
 const LIMIT_2000_MS = 5;
+const LIMIT_20000_MS = 60;
 // Timer noise and caches: allow twice the n log n growth before calling it worse.
 const GROWTH_SLACK = 2;
 
 const FIX = { latitude: 10.03, longitude: 105.78 };
-const STATUSES = ['NONE', 'STARTING', 'CAPTURE', 'DONE'] as const;
 
-function makeRoute(count: number): { shops: RouteShop[]; extras: ReturnType<typeof readExtras> } {
-  let seed = 42;
-  const random = () => {
-    seed = (seed * 1103515245 + 12345) % 2147483648;
-    return seed / 2147483648;
+interface RouteTexts {
+  /** The sales backend's answer to `getRoutes`, as the wire carries it. */
+  routes: string;
+  /** The firm's extras, for every third shop, as the wire carries them. */
+  extras: string;
+}
+
+// Shops shaped as the stand-in sends them (every member, address and phone
+// filled), grown from its seed, with the firm's extras as its firm party makes them.
+function makeRoute(count: number): RouteTexts {
+  const route = grownRoute(createSeedRoutes(new Date(2026, 4, 1)).NV0126, count);
+  return {
+    routes: JSON.stringify({
+      code: 1,
+      data: { route_name: route.route_name, route_date: route.route_date, routes: route.routes },
+    }),
+    extras: JSON.stringify(extrasOf(route)),
   };
-  const shops: RouteShop[] = [];
-  for (let i = 0; i < count; i += 1) {
-    const status = STATUSES[i % STATUSES.length];
-    shops.push({
-      route_shop_id: i,
-      shop_id: 10_000 + i,
-      username: `KH${i}`,
-      shop_name: `Shop ${i}`,
-      fullname: `Chủ ${i}`,
-      address: '',
-      phone: '',
-      lat: i % 50 === 0 ? null : 10 + random() * 0.1,
-      lng: i % 50 === 0 ? null : 105.7 + random() * 0.1,
-      status,
-      visited: status === 'NONE' ? 0 : 1,
-      visitShopType: i % 3 === 0 ? 'ON_DAY' : 'OFF_DAY',
-      total_order: i % 5,
-      time_visited: status === 'DONE' ? `2026-05-01 ${String(7 + (i % 10)).padStart(2, '0')}:00:00` : null,
-    });
-  }
-  const extras = readExtras(
-    shops
-      .filter((_shop, i) => i % 3 === 0)
-      .slice(0, 200)
-      .map((shop) => ({
-        username: shop.username,
-        InfoNotes: '',
-        DHECO: 1,
-        TakeHome: 1,
-        TakeProduct: 1,
-        ProductCanel: '',
-      })),
-  );
-  return { shops, extras };
+}
+
+interface Parsed {
+  routes: unknown;
+  extras: unknown;
+}
+
+// The client's own step: the answers' texts to values. Records made by the
+// parser are laid out differently from literals in code, which changes what
+// copying them costs, so the pipeline is timed on freshly parsed ones.
+function parse(texts: RouteTexts): Parsed {
+  return { routes: JSON.parse(texts.routes), extras: JSON.parse(texts.extras) };
+}
+
+// What the home screen does with one load: read, add the extras, measure, sort, filter.
+function pipeline(parsed: Parsed, filter: number): RouteShop[] {
+  const shops = asList(asRecord(asRecord(parsed.routes).data).routes).filter(isRecord) as RouteShop[];
+  const extras = readExtras(parsed.extras);
+  return filterShops(prepareRoute(shops, extras, FIX), filter);
 }
 
 function median(values: number[]): number {
@@ -63,39 +66,57 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-function time(count: number): number {
-  const { shops, extras } = makeRoute(count);
+interface Timing {
+  parse: number;
+  pipeline: number;
+}
+
+function time(count: number): Timing {
+  const texts = makeRoute(count);
+  const parses: number[] = [];
   const runs: number[] = [];
   for (let run = 0; run < RUNS + WARM_UP; run += 1) {
+    const parsing = performance.now();
+    const parsed = parse(texts);
+    const parsedAt = performance.now();
     const started = performance.now();
-    const master = prepareRoute(shops, extras, FIX);
-    filterShops(master, run % 6);
+    pipeline(parsed, run % 6);
     const took = performance.now() - started;
-    if (run >= WARM_UP) runs.push(took);
+    if (run >= WARM_UP) {
+      parses.push(parsedAt - parsing);
+      runs.push(took);
+    }
   }
-  return median(runs);
+  return { parse: median(parses), pipeline: median(runs) };
 }
 
 const nLogN = (n: number) => n * Math.log2(n);
 
 // Each size runs in a process of its own, so the JIT and the heap of one size
 // never colour the figures of the next.
-function measureApart(size: number): number {
-  const output = execFileSync(process.execPath, [...process.execArgv, __filename, '--size', String(size)], {
+function measureApart(size: number): Timing {
+  const args = [...process.execArgv, __filename, '--size', String(size)];
+  const output = execFileSync(process.execPath, args, {
     encoding: 'utf8',
   });
-  return Number(output.trim());
+  return JSON.parse(output) as Timing;
 }
 
 const sizeArgument = process.argv.indexOf('--size');
 if (sizeArgument >= 0) {
-  process.stdout.write(String(time(Number(process.argv[sizeArgument + 1]))));
+  process.stdout.write(JSON.stringify(time(Number(process.argv[sizeArgument + 1]))));
   process.exit(0);
 }
 
-const results = SIZES.map((size) => ({ size, ms: measureApart(size) }));
-for (const { size, ms } of results)
-  console.log(`${String(size).padStart(6)} shops: ${ms.toFixed(3)} ms median of ${RUNS}`);
+const results = SIZES.map((size) => {
+  const timing = measureApart(size);
+  return { size, ms: timing.pipeline, parse: timing.parse };
+});
+console.log('Route pipeline, on records shaped as the stand-in sends them:');
+for (const { size, ms, parse: parseMs } of results)
+  console.log(
+    `${String(size).padStart(6)} shops: ${ms.toFixed(3)} ms median of ${RUNS} (the client's JSON.parse before it: ${parseMs.toFixed(3)} ms)`,
+  );
 
 let withinGrowth = true;
 for (let i = 1; i < results.length; i += 1) {
@@ -106,12 +127,30 @@ for (let i = 1; i < results.length; i += 1) {
   );
   if (measured > allowed) withinGrowth = false;
 }
-const at2000 = results.find((entry) => entry.size === 2_000)?.ms ?? Number.POSITIVE_INFINITY;
+const at = (size: number) => results.find((entry) => entry.size === size)?.ms ?? Number.POSITIVE_INFINITY;
+const limits = [
+  [2_000, LIMIT_2000_MS],
+  [20_000, LIMIT_20000_MS],
+] as const;
 console.log(`growth within n log n: ${withinGrowth ? 'yes' : 'no'}`);
-console.log(
-  `2,000 shops under ${LIMIT_2000_MS} ms: ${at2000 < LIMIT_2000_MS ? 'yes' : 'no'} (${at2000.toFixed(3)} ms)`,
-);
-if (!withinGrowth || at2000 >= LIMIT_2000_MS) process.exitCode = 1;
+let withinLimits = true;
+for (const [size, limit] of limits) {
+  const ms = at(size);
+  console.log(
+    `${size.toLocaleString('en')} shops under ${limit} ms: ${ms < limit ? 'yes' : 'no'} (${ms.toFixed(3)} ms)`,
+  );
+  if (ms >= limit) withinLimits = false;
+}
+if (!withinGrowth || !withinLimits) process.exitCode = 1;
+
+// The browser part (`--no-browser` leaves it out): it builds its own web export.
+if (!process.argv.includes('--no-browser')) {
+  try {
+    execFileSync(process.execPath, [...process.execArgv, path.join(__dirname, 'browser.ts')], { stdio: 'inherit' });
+  } catch {
+    process.exitCode = 1;
+  }
+}
 
 // The order lists' sorts have a bench of their own, in a process of its own.
 try {

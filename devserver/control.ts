@@ -1,5 +1,6 @@
 import type { ServerResponse } from 'node:http';
 
+import { grownRoute, LONGEST_ROUTE } from './bigRoute';
 import { CONTROL_PREFIX, isRecord, sendJson, splitRequestUrl, type Received } from './http';
 import { addOrder, BadOrder, bookedOrderOf, countOnRoute } from './parties/salesOrders';
 import { routeSupportChatControl } from './parties/supportChat';
@@ -94,6 +95,18 @@ function route(received: Received, state: DevServerState): unknown {
       const order = addOrder(state, bookedOrderOf(payloadOf(received)));
       countOnRoute(state, order);
       return { ok: true, order_code: order.order_code };
+    }
+    case 'POST /route-size': {
+      // Grows (or cuts) a salesman's route for load checks; a reset brings back the seed.
+      const input = payloadOf(received);
+      const saleCode = optional(input.saleCode, isString, 'saleCode', 'a text') ?? 'NV0126';
+      const count = optional(input.count, isInteger, 'count', 'a whole number');
+      if (count === undefined || count < 0 || count > LONGEST_ROUTE)
+        throw new BadControlRequest(`count must be a whole number from 0 to ${LONGEST_ROUTE}`);
+      const route = state.seed.routes[saleCode];
+      if (route === undefined) throw new BadControlRequest(`no seeded route for ${saleCode}`);
+      state.seed.routes[saleCode] = grownRoute(route, count);
+      return { ok: true, shops: state.seed.routes[saleCode].routes.length };
     }
     case 'GET /log':
       return state.log;

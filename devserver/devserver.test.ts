@@ -412,6 +412,40 @@ describe('remote configuration document', () => {
   });
 });
 
+describe('long routes for load checks', () => {
+  const routeOf = async (token: string) => {
+    const query = `username=null&deviceid=dev-1&token=${encodeURIComponent(token)}`;
+    const answer = (await getJson(sales(`/${ENDPOINTS.getRoutes.path}?${query}`))) as {
+      data: { routes: { route_shop_id: number; shop_name: string }[] };
+    };
+    return answer.data.routes;
+  };
+
+  it('grows the salesman’s route to the asked size with distinct shops, and a reset brings back the seed', async () => {
+    const token = await signIn();
+    const seeded = await routeOf(token);
+    expect(await control('route-size', { count: 2000 })).toEqual({ ok: true, shops: 2000 });
+    const grown = await routeOf(token);
+    expect(grown).toHaveLength(2000);
+    expect(new Set(grown.map((shop) => shop.route_shop_id)).size).toBe(2000);
+    expect(grown.slice(0, seeded.length)).toEqual(seeded);
+    await control('reset');
+    expect(await routeOf(await signIn())).toEqual(seeded);
+  });
+
+  it.each([[{ count: -1 }], [{ count: 1.5 }], [{}], [{ count: 10, saleCode: 'NV9999' }]])(
+    'refuses %p',
+    async (body) => {
+      const reply = await send(sales('/__control/route-size'), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      expect(reply.status).toBe(400);
+    },
+  );
+});
+
 describe('firm web API and pages', () => {
   it.each([
     ['NV0126', [{ SaleCode: 'NV0126', CompanyCode: 1300 }]],

@@ -4,6 +4,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import { settings } from '../app.config';
 import { DEFAULT_PORTS, DEMO_ACCOUNTS, startDevServer, type Party, type Ports } from './index';
 import { PARTIES } from './state';
 
@@ -75,6 +76,13 @@ async function main(): Promise<void> {
       `  salesman       ${DEMO_ACCOUNTS.main.saleCode} / ${DEMO_ACCOUNTS.main.password}`,
       `  second         ${DEMO_ACCOUNTS.second.saleCode} / ${DEMO_ACCOUNTS.second.password}`,
       `  support staff  ${DEMO_ACCOUNTS.support.saleCode} / ${DEMO_ACCOUNTS.support.password}`,
+      '',
+      'Server choice: type one of these as the sale code and press ĐĂNG NHẬP:',
+      `  ${settings.accessCodeServer.padEnd(16)} lists the servers (DEV, TEST, TRAINING, REAL)`,
+      `  ${settings.accessCodeDev.padEnd(16)} switches to the developer server address`,
+      '',
+      'Other ports: set EXPO_PUBLIC_WEB_PORT, EXPO_PUBLIC_CONFIG_PORT, EXPO_PUBLIC_SALES_PORT,',
+      'EXPO_PUBLIC_FIRM_PORT and EXPO_PUBLIC_SUPPORT_PORT before `npm run demo`.',
       '',
     ].join('\n'),
   );

@@ -168,3 +168,48 @@ export function appPerTest(): { open(storage?: Record<string, string>): Promise<
     },
   };
 }
+
+/**
+ * Swipes the route list until `target` is drawn and in view, as a salesman
+ * scrolls to a shop: a long list only mounts the rows near what shows.
+ */
+export async function scrollRouteTo(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
+  const list = page.getByTestId('route-list');
+  await list.waitFor();
+  const inView = async () =>
+    (await target.count()) > 0 &&
+    (await target.first().evaluate((element) => {
+      const rect = element.getBoundingClientRect();
+      return rect.height > 0 && rect.top >= 0 && rect.bottom <= window.innerHeight;
+    }));
+  const box = await list.boundingBox();
+  if (box === null) throw new Error('the route list has no box');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // Down to the end first, then back up: the shop may lie either way.
+  for (const [turns, step] of [
+    [60, 300],
+    [120, -300],
+  ]) {
+    for (let turn = 0; turn < turns; turn += 1) {
+      if (await inView()) return;
+      await page.mouse.wheel(0, step);
+      await page.waitForTimeout(80);
+    }
+  }
+  throw new Error('never scrolled to the target');
+}
+
+/** Presses "OK" on each alert that shows, until none comes for `quietMs`. */
+export async function pressEveryAlert(page: Page, quietMs = 1000): Promise<string[]> {
+  const read: string[] = [];
+  for (;;) {
+    try {
+      await alertDialog(page).waitFor({ timeout: quietMs });
+    } catch {
+      return read;
+    }
+    read.push((await alertDialog(page).getByTestId('alert-message').textContent()) ?? '');
+    await pressAlert(page, 'OK');
+    await page.waitForTimeout(50);
+  }
+}

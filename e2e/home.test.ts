@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { appPerTest, type AppPage, requestLog, signedInStorage } from './harness';
+import { appPerTest, type AppPage, requestLog, scrollRouteTo, signedInStorage } from './harness';
 
 const session = appPerTest();
 
@@ -12,8 +12,8 @@ describe('home route', () => {
     const app = await session.open(await signedInStorage('main'));
     const { page } = app;
     await page.getByTestId('home-screen').waitFor();
-    await page.getByText('TẠP HÓA MINH CHÂU').waitFor();
-    await page.getByText('CỬA HÀNG HỒNG PHÁT').waitFor();
+    await scrollRouteTo(page, page.getByText('TẠP HÓA MINH CHÂU'));
+    await scrollRouteTo(page, page.getByText('CỬA HÀNG HỒNG PHÁT'));
     await page.getByText(/CT-NK-03 Ninh Kiều Ngày \d\d\/\d\d\/\d{4}/).waitFor();
     const allRows = await rowCount(page);
     assert.ok(allRows >= 5, `rows: ${allRows}`);

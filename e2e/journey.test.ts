@@ -10,7 +10,9 @@ import {
   appPerTest,
   control,
   pressAlert,
+  pressEveryAlert,
   requestLog,
+  scrollRouteTo,
   signedInStorage,
   type LoggedRequest,
 } from './harness';
@@ -112,8 +114,14 @@ describe('a whole visit', () => {
     await page.getByTestId(`visit-finish-${ASSET_SHOP.id}`).click();
     await page.getByTestId('reason-dialog').getByText('Cửa hàng đóng cửa').click();
     await page.getByTestId('reason-confirm').click();
-    // A finished visit offers a new start.
-    await page.getByTestId(`visit-start-${ASSET_SHOP.id}`).waitFor();
+    // The firm's notices follow a finish (promotion balance, expiring promotions);
+    // then the finished visit offers a new start, at the end of the route.
+    const notices = await pressEveryAlert(page);
+    assert.ok(
+      notices.some((text) => text.startsWith('Tiền khuyến mãi')),
+      notices.join('\n'),
+    );
+    await scrollRouteTo(page, page.getByTestId(`visit-start-${ASSET_SHOP.id}`));
     assert.equal(await page.getByTestId(`visit-finish-${ASSET_SHOP.id}`).count(), 0);
 
     const log = await requestLog();

@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { Buffer } from 'node:buffer';
 
-import { appPerTest, type AppPage, control, requestLog, signedInStorage, urls } from './harness';
+import {
+  appPerTest,
+  type AppPage,
+  control,
+  pressEveryAlert,
+  requestLog,
+  scrollRouteTo,
+  signedInStorage,
+  urls,
+} from './harness';
 
 // The seeded shop about 140 m from the phone's position, not yet visited.
 const SHOP = { id: '1024', name: 'Cửa hàng Gia Huy' };
@@ -41,7 +50,14 @@ describe('a shop visit', () => {
     await page.getByTestId('reason-dialog').waitFor();
     await page.getByText('Cửa hàng đóng cửa').click();
     await page.getByTestId('reason-confirm').click();
-    await page.getByTestId(`visit-start-${SHOP.id}`).waitFor();
+    // The firm's notices follow a finish (promotion balance, expiring promotions);
+    // then the shop sits at the end of the route.
+    const notices = await pressEveryAlert(page);
+    assert.ok(
+      notices.some((text) => text.startsWith('Tiền khuyến mãi')),
+      notices.join('\n'),
+    );
+    await scrollRouteTo(page, page.getByTestId(`visit-start-${SHOP.id}`));
 
     const steps = (await requestLog())
       .filter((entry) => entry.party === 'sales' && entry.path.endsWith('checkin_shop_v4'))

@@ -236,10 +236,30 @@ const licenceNote = (keys: ImageKey[]): string => {
   ].join('\n');
 };
 
+// Pictures the web build must draw with the network gone (the network page):
+// kept inside the bundle as data addresses instead of files fetched on demand.
+const INLINE_ON_WEB: readonly ImageKey[] = ['errorNetwork'];
+const INLINE_FILE = path.join(ROOT, 'src/widgets/inlinePictures.web.ts');
+
+const inlineModule = (pictures: Readonly<Record<string, Buffer>>): string =>
+  [
+    '// Written by scripts/make-images.ts: the pictures the web build draws offline.',
+    'export const inlinePictures = {',
+    // Laid out as the formatter lays it out, so a fresh run changes no line.
+    ...Object.entries(pictures).flatMap(([key, png]) => [
+      `  ${key}: {`,
+      `    uri: 'data:image/png;base64,${png.toString('base64')}',`,
+      '  },',
+    ]),
+    '} as const;',
+    '',
+  ].join('\n');
+
 const main = (): void => {
   fs.mkdirSync(OUT_DIR, { recursive: true });
   const keys = Object.keys(PICTURES) as ImageKey[];
   let total = 0;
+  const inline: Record<string, Buffer> = {};
   for (const key of keys) {
     const picture = PICTURES[key];
     const png =
@@ -247,8 +267,10 @@ const main = (): void => {
         ? render(iconSvg(picture.icon, picture.color), picture.size ?? MARK_SIZE)
         : render(picture.svg, picture.width);
     fs.writeFileSync(path.join(OUT_DIR, `${key}.png`), png);
+    if (INLINE_ON_WEB.includes(key)) inline[key] = png;
     total += png.length;
   }
+  fs.writeFileSync(INLINE_FILE, inlineModule(inline));
   fs.writeFileSync(path.join(OUT_DIR, 'LICENSE-icons.md'), licenceNote(keys));
   console.log(`Wrote ${keys.length} pictures (${Math.round(total / 1024)} KB) to ${OUT_DIR}`);
 };

@@ -18,7 +18,7 @@ function routeOnDay(ctx: PartyContext, saleCode: unknown, day: unknown): SeedRou
 
 // Every third shop has figures. The firm's system pads some accounts with blanks
 // and now and then sends a count it cannot read; the demo keeps both.
-function extrasOf(route: SeedRoute): Record<string, unknown>[] {
+export function extrasOf(route: SeedRoute): Record<string, unknown>[] {
   return route.routes
     .filter((_shop, index) => index % 3 === 0)
     .map((shop, index) => ({

@@ -6,7 +6,7 @@ import {
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 import type React from 'react';
-import { Easing } from 'react-native';
+import { Easing, Platform, type ViewStyle } from 'react-native';
 
 import { CartScreen } from '../cart/CartScreen';
 import { CategoryScreen } from '../catalogue/CategoryScreen';
@@ -108,6 +108,11 @@ const Home = createStackNavigator<ParamList>();
 const App = createStackNavigator<ParamList>();
 const Drawer = createDrawerNavigator<ParamList>();
 
+// On the web the stack's cards default to a page that grows with its content
+// and leaves scrolling to the document, which the web reset forbids. Each card is
+// held to the viewport instead, so lists and scroll views scroll inside it.
+const cardFill: ViewStyle = Platform.OS === 'web' ? { flex: 1, height: '100%', minHeight: 0, overflow: 'hidden' } : {};
+
 // Opacity 0 → 1 over 300 ms, eased by 1 − (1 − t)^4; the card itself stays
 // transparent so an overlay is drawn over the screen below it.
 const fadeTiming = { animation: 'timing', config: { duration: 300, easing: Easing.out(Easing.poly(4)) } } as const;
@@ -115,7 +120,7 @@ const fadeTiming = { animation: 'timing', config: { duration: 300, easing: Easin
 const fadeOptions: StackNavigationOptions = {
   headerShown: false,
   presentation: 'transparentModal',
-  cardStyle: { backgroundColor: 'transparent' },
+  cardStyle: { ...cardFill, backgroundColor: 'transparent' },
   cardOverlayEnabled: false,
   gestureEnabled: false,
   transitionSpec: { open: fadeTiming, close: fadeTiming },
@@ -124,9 +129,7 @@ const fadeOptions: StackNavigationOptions = {
   }),
 };
 
-// A floating header mode keeps each card at the viewport's height on the web,
-// so a screen scrolls inside its own list instead of handing it to the page.
-const plainOptions: StackNavigationOptions = { headerShown: false, headerMode: 'float' };
+const plainOptions: StackNavigationOptions = { headerShown: false, cardStyle: cardFill };
 
 // Screen classes type their own props; the navigator hands each its navigation and route.
 const asScreen = (screen: unknown): React.ComponentType<object> => screen as React.ComponentType<object>;

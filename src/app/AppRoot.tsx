@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Logger } from '../services/Logger';
 import { NavigationService } from '../services/NavigationService';
 import { installTestHooks } from '../services/platform/testHooks';
+import { backKey } from '../services/platform/backKey';
 import { AppImagePicker } from '../support/shared/AppImagePicker';
 import { AlertHost } from '../widgets/AlertHost';
 import { ColorPalette } from '../widgets/ColorPalette';
@@ -29,6 +30,8 @@ export class AppRoot extends React.Component<object, State> {
 
   override componentDidMount(): void {
     this.mounted = true;
+    // The browser's back button goes back a screen, as the phone's back key does.
+    backKey.setFallback(() => NavigationService.pop());
     loadAppFonts()
       .catch((error: unknown) => Logger.error('FONTS: not loaded', error))
       .finally(() => {
@@ -38,6 +41,7 @@ export class AppRoot extends React.Component<object, State> {
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    backKey.setFallback(null);
     NavigationService.setTopLevelNavigator(null);
   }
 

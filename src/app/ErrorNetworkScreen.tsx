@@ -1,15 +1,16 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
-import { AppState, BackHandler, Image, StyleSheet, View, type NativeEventSubscription } from 'react-native';
+import { AppState, Image, StyleSheet, View, type NativeEventSubscription } from 'react-native';
 
 import { Logger } from '../services/Logger';
+import { backKey } from '../services/platform/backKey';
 import { networkState } from '../services/platform/network';
 import { systemSettings } from '../services/platform/systemSettings';
 import { ColorPalette } from '../widgets/ColorPalette';
 import { StatusBarBand } from '../widgets/StatusBarBand';
 import { IText } from '../widgets/IText';
 import { ITouch } from '../widgets/ITouch';
-import { ImageRegistry } from '../widgets/ImageRegistry';
+import { inlinePictures } from '../widgets/inlinePictures';
 import type { ParamList } from './routes';
 
 type Props = StackScreenProps<ParamList, 'errorNetwork'>;
@@ -22,20 +23,30 @@ export class ErrorNetworkScreen extends React.Component<Props> {
   override componentDidMount(): void {
     this.mounted = true;
     this.subscription = AppState.addEventListener('change', this._appStateChange);
+    // A browser tab never goes to the background: its `online` notice stands in.
+    this.stopOnline = networkState.onOnline?.(this._recheck) ?? null;
     // The page stays until the network is back; the back key does not close it.
-    this.backSubscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    this.releaseBack = backKey.addListener(() => true);
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
     this.subscription?.remove();
-    this.backSubscription?.remove();
+    this.stopOnline?.();
+    this.stopOnline = null;
+    this.releaseBack?.();
+    this.releaseBack = null;
   }
 
-  private backSubscription: NativeEventSubscription | null = null;
+  private releaseBack: (() => void) | null = null;
+  private stopOnline: (() => void) | null = null;
 
   _appStateChange = (state: string): void => {
-    if (state !== 'active') return;
+    if (state === 'active') this._recheck();
+  };
+
+  /** Leaves the page once the platform says the network is back. */
+  _recheck = (): void => {
     networkState
       .fetchConnected()
       .then((connected) => {
@@ -58,7 +69,7 @@ export class ErrorNetworkScreen extends React.Component<Props> {
           </IText>
         </View>
         <View style={styles.body}>
-          <Image source={ImageRegistry.errorNetwork} style={styles.picture} resizeMode="contain" />
+          <Image source={inlinePictures.errorNetwork} style={styles.picture} resizeMode="contain" />
           <IText style={styles.text} fontSize={16}>
             Vui lòng kiểm tra WIFI hoặc 3G trên điện thoại đã được bật
           </IText>

@@ -1,10 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
-import { BackHandler, StyleSheet, View, type NativeEventSubscription } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Logger } from '../services/Logger';
+import { backKey } from '../services/platform/backKey';
 import { confirmError, ERROR_TYPE, ErrorPopupState, newErrorParams, type ErrorParams } from '../services/ErrorPopup';
 import { ColorPalette } from '../widgets/ColorPalette';
+import { dialogStyles } from '../widgets/dialogStyles';
 import { IText } from '../widgets/IText';
 import { ITouch } from '../widgets/ITouch';
 import type { ParamList } from './routes';
@@ -38,23 +40,25 @@ export class ErrorScreen extends React.Component<Props> {
 
   // Only its buttons close the popup: the back key would skip a forced sign-out.
   override componentDidMount(): void {
-    this.backSubscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    this.releaseBack = backKey.addListener(() => true);
   }
 
   override componentWillUnmount(): void {
-    this.backSubscription?.remove();
+    this.releaseBack?.();
+    this.releaseBack = null;
     // Removed without its buttons (a reset): it no longer holds its place, unless a newer popup does.
     ErrorPopupState.closed(this.params);
   }
 
-  private backSubscription: NativeEventSubscription | null = null;
+  private releaseBack: (() => void) | null = null;
 
   override render(): React.ReactNode {
     const { code, message, type } = this.params;
     const title = code === undefined || code === null ? 'THÔNG BÁO ' : `THÔNG BÁO ${String(code)}`;
     return (
       <View style={styles.overlay} testID="error-popup">
-        <View style={styles.card}>
+        <View style={dialogStyles.backdrop} />
+        <View style={styles.card} role="alertdialog" aria-label={title}>
           <IText style={styles.title} fontSize={14} fontWeight="bold">
             {title}
           </IText>
@@ -99,7 +103,7 @@ export class ErrorScreen extends React.Component<Props> {
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
     width: '90%',
     alignItems: 'center',
@@ -115,8 +119,8 @@ const styles = StyleSheet.create({
   title: { color: ColorPalette.Main },
   message: { color: ColorPalette.Black, textAlign: 'center', marginVertical: 16, paddingHorizontal: 12 },
   footer: { width: '90%', flexDirection: 'row', justifyContent: 'center' },
-  pill: { flex: 1, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  single: { width: 200, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  pill: { flex: 1, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  single: { width: 200, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   gap: { width: 12 },
   cancel: { backgroundColor: ColorPalette.Gray.c_500 },
   confirm: { backgroundColor: ColorPalette.Main },

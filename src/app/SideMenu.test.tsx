@@ -24,17 +24,23 @@ jest.mock('../support/shared/SupportSocket', () => ({
 
 let clock = 0;
 let navigate: jest.SpyInstance;
+// What happened, in order: the drawer's close and the navigator's moves.
+let steps: string[] = [];
+const drawer = { closeDrawer: jest.fn(() => steps.push('close')) };
 
 async function renderMenu(stored: Record<string, string>, profile: unknown) {
   for (const [key, value] of Object.entries(stored)) await Storage.setItem(key as 'SALECODE', value);
   jest.spyOn(APIServices.getInstance(), 'getSalemanProfile').mockResolvedValue(profile);
-  render(<SideMenu {...({} as React.ComponentProps<typeof SideMenu>)} />);
+  render(<SideMenu {...({ navigation: drawer } as unknown as React.ComponentProps<typeof SideMenu>)} />);
   await act(async () => undefined);
 }
 
 beforeEach(async () => {
   ITouch.clock = () => clock;
-  navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
+  steps = [];
+  navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation((name) => {
+    steps.push(`navigate ${name}`);
+  });
   await Storage.removeItem('SERVER');
 });
 
@@ -65,6 +71,20 @@ describe('side menu', () => {
     clock += 1000;
     fireEvent.press(screen.getByLabelText('Xoá TK'));
     expect(navigate).toHaveBeenLastCalledWith('deleteAccount');
+    // The drawer is out of the way before each screen opens, so the screen is on top.
+    expect(steps).toEqual(['close', 'navigate operate', 'close', 'navigate report', 'close', 'navigate deleteAccount']);
+  });
+
+  it('closes the drawer before the logout request, so a refusal’s popup is on top', async () => {
+    await renderMenu({ SALECODE: 'NV0126' }, profile);
+    jest.spyOn(APIServices.getInstance(), 'logout').mockImplementation(async () => {
+      steps.push('logout request');
+      throw new Error('refused');
+    });
+    clock += 1000;
+    fireEvent.press(screen.getByLabelText('Thoát'));
+    await act(async () => undefined);
+    expect(steps).toEqual(['close', 'logout request']);
   });
 
   it('without a profile keeps an empty name and names no environment', async () => {

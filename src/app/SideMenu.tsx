@@ -60,22 +60,30 @@ export class SideMenu extends React.Component<DrawerContentComponentProps, State
     });
   }
 
-  _navigateToScreen = (key: AppRouteName): void => {
+  // The drawer closes first, so that the screen or popup an entry opens is on
+  // top and can be pressed.
+  private _closeThen(run: () => void): void {
+    this.props.navigation.closeDrawer();
+    run();
+  }
+
+  _navigateToScreen = (key: AppRouteName): void => this._closeThen(() => this._open(key));
+
+  private _open(key: AppRouteName): void {
     if (key === 'operate') NavigationService.navigate('operate', OperateScreen.newInstance(this.state.urlOperate));
     else NavigationService.navigate(key);
-  };
+  }
 
   logout = async (): Promise<void> => {
     await logout(this.actions);
   };
 
-  _onLogout = (): void => {
-    this.logout().catch((error: unknown) => Logger.error('MENU: logout not completed', error));
-  };
+  _onLogout = (): void =>
+    this._closeThen(() => {
+      this.logout().catch((error: unknown) => Logger.error('MENU: logout not completed', error));
+    });
 
-  _onDeleteAccount = (): void => {
-    NavigationService.navigate('deleteAccount');
-  };
+  _onDeleteAccount = (): void => this._closeThen(() => NavigationService.navigate('deleteAccount'));
 
   override render(): React.ReactNode {
     const { data, profile, serverName } = this.state;
@@ -85,9 +93,19 @@ export class SideMenu extends React.Component<DrawerContentComponentProps, State
           <StatusBarBand />
           <View style={styles.avatarBox}>
             {profile.avatar === '' ? (
-              <Image source={ImageRegistry.avatar} style={styles.avatar} resizeMode="cover" />
+              <Image
+                source={ImageRegistry.avatar}
+                style={styles.avatar}
+                resizeMode="cover"
+                accessibilityLabel="Ảnh đại diện"
+              />
             ) : (
-              <IFastImage source={{ uri: profile.avatar }} style={styles.avatarRemote} contentFit="cover" />
+              <IFastImage
+                source={{ uri: profile.avatar }}
+                style={styles.avatarRemote}
+                contentFit="cover"
+                accessibilityLabel="Ảnh đại diện"
+              />
             )}
           </View>
           <IText style={styles.name} fontSize={18} fontWeight="bold" numberOfLines={2} testID="side-menu-name">

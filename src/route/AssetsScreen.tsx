@@ -283,7 +283,8 @@ export class AssetsScreen extends BaseScreen<Props, State> {
           style={styles.pickerValue}
           onPress={() => this.setState({ pickerOpen: !pickerOpen })}
           testID="asset-picker"
-          accessibilityLabel="Chọn tài sản"
+          // Named by the asset it shows, as it reads; the hint only while there is none.
+          accessibilityLabel={labels[selected] || 'Chọn tài sản'}
         >
           <IText style={styles.pickerText} fontSize={14} numberOfLines={1}>
             {labels[selected] ?? ''}

@@ -160,7 +160,8 @@ export class CaptureScreen extends BaseScreen<Props, State> {
           style={styles.slotTouch}
           onPress={() => this._takePicture(index)}
           testID={`capture-slot-${index + 1}`}
-          accessibilityLabel={`Ảnh ${index + 1}`}
+          // The label starts with the slot's own words, as screen readers expect.
+          accessibilityLabel={`Chụp ảnh viếng thăm ${index + 1}`}
         >
           {picture === null ? (
             <View style={styles.empty}>

@@ -1,14 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
-import {
-  AppState,
-  FlatList,
-  Image,
-  StatusBar,
-  StyleSheet,
-  View,
-  type NativeEventSubscription,
-} from 'react-native';
+import { AppState, FlatList, Image, StatusBar, StyleSheet, View, type NativeEventSubscription } from 'react-native';
 
 import type { ParamList } from '../app/routes';
 import { AlertService } from '../services/AlertService';
@@ -25,6 +17,7 @@ import { locationServices } from '../services/platform/locationServices';
 import { Settings } from '../services/Settings';
 import { Storage } from '../services/Storage';
 import { ChatProfileCard } from '../support/chat/ChatProfileCard';
+import { ToastService } from '../services/ToastService';
 import { getSaleCode } from '../support/shared/SupportStorage';
 import { startSocketIO } from '../support/shared/SupportSocket';
 import { SupportRuntime } from '../support/shared/SupportRuntime';
@@ -38,10 +31,9 @@ import { constraintLayout } from '../widgets/LayoutScale';
 import { MainToolBar } from '../widgets/MainToolBar';
 import { HomeService, type LoadedRoute, type LoadResult } from './homeService';
 import { RouteDatePicker } from './RouteDatePicker';
+import { RouteListRow } from './RouteListRow';
 import { RouteMap } from './RouteMap';
-import { RouteShopItem } from './RouteShopItem';
-import { copyPhone, openShopInfo, openShopOrders, showToast } from './shopLinks';
-import { VisitFlowButtons } from './VisitFlowButtons';
+import { copyPhone, openShopInfo, openShopOrders } from './shopLinks';
 import { VisitService } from './visitService';
 import {
   EMPTY_FIGURES,
@@ -88,6 +80,9 @@ interface State {
 }
 
 const SCROLL_BACK_MS = 100;
+const INITIAL_ROWS = 6;
+const ROWS_PER_BATCH = 6;
+const WINDOW_SCREENS = 5;
 const REFUSED_DAY_ALERT_MS = 1000;
 
 export function isSupportSaleCode(saleCode: string | undefined): boolean {
@@ -261,7 +256,7 @@ export class HomeScreen extends BaseScreen<Props, State> {
 
   _get = async (withToast: boolean): Promise<void> => {
     if (this.state.originData.length === 0) return;
-    if (withToast) showToast('Đang cập nhật vị trí mới!');
+    if (withToast) ToastService.show('Đang cập nhật vị trí mới!');
     this._showProgress();
     const fix = await this._position();
     if (fix === null) return this._hideProgress();
@@ -340,28 +335,18 @@ export class HomeScreen extends BaseScreen<Props, State> {
   _toggleViewMode = (): void =>
     this.update((state) => ({ viewMode: state.viewMode === 'list' ? 'map' : 'list', isReport: false }));
 
-  private _renderVisitButtons(shop: RouteShop): ReactNode {
-    return (
-      <VisitFlowButtons
-        item={shop}
-        onChange={this._onShopChanged}
-        showProgress={this._showStepProgress}
-        hideProgress={this._hideStepProgress}
-        reloadList={this._reloadList}
-      />
-    );
-  }
-
   _renderItem = ({ item, index }: { item: RouteShop; index: number }): React.ReactElement => (
-    <RouteShopItem
-      data={item}
+    <RouteListRow
+      item={item}
       index={index}
       onClickShop={openShopInfo}
       onClickViewShopOrders={openShopOrders}
       onCopyPhone={copyPhone}
-    >
-      {this._renderVisitButtons(item)}
-    </RouteShopItem>
+      onChange={this._onShopChanged}
+      showProgress={this._showStepProgress}
+      hideProgress={this._hideStepProgress}
+      reloadList={this._reloadList}
+    />
   );
 
   private _renderRouteBar(): ReactNode {
@@ -371,15 +356,30 @@ export class HomeScreen extends BaseScreen<Props, State> {
         <IText style={styles.routeLabel} fontSize={14} fontWeight="bold">
           Tuyến
         </IText>
+        {/* The route's name gives way before its date, which is always read whole;
+            the box keeps one line's height while nothing is loaded. */}
         <ITouch style={styles.routeBox} onPress={this._openDatePicker} testID="route-date-box">
-          <IText fontSize={13} numberOfLines={1}>
-            {isLoaded ? `${routeName} Ngày ${dateFormat(routeDate)}` : ''}
+          <IText style={styles.routeName} fontSize={13} numberOfLines={1}>
+            {isLoaded ? routeName : ' '}
+          </IText>
+          <IText style={styles.routeDay} fontSize={13} numberOfLines={1}>
+            {isLoaded ? ` Ngày ${dateFormat(routeDate)}` : ''}
           </IText>
         </ITouch>
-        <ITouch style={styles.barButton} onPress={() => void this._toggleReport()} testID="route-figures-button">
+        <ITouch
+          style={styles.barButton}
+          onPress={() => void this._toggleReport()}
+          testID="route-figures-button"
+          accessibilityLabel="Kết quả trong ngày"
+        >
           <Image source={ImageRegistry.ic_dashboard} style={styles.barIcon} />
         </ITouch>
-        <ITouch style={styles.barButton} onPress={this._toggleViewMode} testID="route-view-button">
+        <ITouch
+          style={styles.barButton}
+          onPress={this._toggleViewMode}
+          testID="route-view-button"
+          accessibilityLabel={viewMode === 'list' ? 'Bản đồ' : 'Danh sách'}
+        >
           <Image source={viewMode === 'list' ? ImageRegistry.map : ImageRegistry.list} style={styles.barIcon} />
         </ITouch>
       </View>
@@ -413,7 +413,12 @@ export class HomeScreen extends BaseScreen<Props, State> {
             </View>
           ) : null}
         </View>
-        <ITouch style={styles.barButton} onPress={() => void this._get(true)} testID="route-location-button">
+        <ITouch
+          style={styles.barButton}
+          onPress={() => void this._get(true)}
+          testID="route-location-button"
+          accessibilityLabel="Cập nhật vị trí"
+        >
           <Image source={ImageRegistry.myLocation} style={styles.barIcon} />
         </ITouch>
       </View>
@@ -439,7 +444,12 @@ export class HomeScreen extends BaseScreen<Props, State> {
             </View>
           ))}
         </View>
-        <ITouch style={styles.grow} onPress={() => this.update({ isReport: false })} testID="route-figures-close" />
+        <ITouch
+          style={styles.grow}
+          onPress={() => this.update({ isReport: false })}
+          testID="route-figures-close"
+          accessibilityLabel="Đóng"
+        />
       </View>
     );
   }
@@ -464,12 +474,27 @@ export class HomeScreen extends BaseScreen<Props, State> {
           keyExtractor={(item) => item.client_key ?? String(item.route_shop_id)}
           renderItem={this._renderItem}
           contentContainerStyle={styles.listContent}
+          // A route can hold thousands of shops: a few screens of rows are
+          // mounted at a time, in small batches.
+          initialNumToRender={INITIAL_ROWS}
+          maxToRenderPerBatch={ROWS_PER_BATCH}
+          windowSize={WINDOW_SCREENS}
         />
         <View style={styles.scrollButtons}>
-          <ITouch style={styles.scrollButton} onPress={this._scrollBackSoon} testID="route-scroll-top">
+          <ITouch
+            style={styles.scrollButton}
+            onPress={this._scrollBackSoon}
+            testID="route-scroll-top"
+            accessibilityLabel="Lên đầu danh sách"
+          >
             <Image source={ImageRegistry.arrowUp} style={styles.barIcon} />
           </ITouch>
-          <ITouch style={styles.scrollButton} onPress={this._scrollToEnd} testID="route-scroll-end">
+          <ITouch
+            style={styles.scrollButton}
+            onPress={this._scrollToEnd}
+            testID="route-scroll-end"
+            accessibilityLabel="Cuối danh sách"
+          >
             <Image source={ImageRegistry.arrowDown} style={styles.barIcon} />
           </ITouch>
         </View>
@@ -541,12 +566,16 @@ const styles = StyleSheet.create({
   routeLabel: { marginRight: constraintLayout(8) },
   routeBox: {
     flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
     borderWidth: 1,
     borderColor: ColorPalette.Gray.c_300,
     borderRadius: constraintLayout(4),
     paddingHorizontal: constraintLayout(8),
     paddingVertical: constraintLayout(6),
   },
+  routeName: { flexShrink: 1 },
+  routeDay: { flexShrink: 0 },
   barButton: { padding: constraintLayout(6), marginLeft: constraintLayout(4) },
   barIcon: { width: constraintLayout(24), height: constraintLayout(24) },
   filterRow: {

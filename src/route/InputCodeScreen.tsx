@@ -50,6 +50,7 @@ export class TextEntryDialog extends React.Component<TextEntryDialogProps, TextE
         <Pressable
           style={styles.backdrop}
           onPress={this._close}
+          accessibilityRole="button"
           accessibilityLabel="Đóng"
           testID={`${testID}-backdrop`}
         />

@@ -96,7 +96,7 @@ export class ReasonAssetsScreen extends React.Component<Props, State> {
   override render(): React.ReactNode {
     return (
       <View style={styles.overlay} testID="reason-dialog">
-        <Pressable style={styles.backdrop} onPress={this._close} accessibilityLabel="Đóng" />
+        <Pressable style={styles.backdrop} onPress={this._close} accessibilityRole="button" accessibilityLabel="Đóng" />
         <View style={styles.box}>
           <IText style={styles.title} fontSize={15} fontWeight="bold">
             LÝ DO

@@ -98,7 +98,10 @@ export function RouteShopItem({
           {phone}
         </IText>
       </ITouch>
-      {flag(data.hasAsset) === 1 ? <Image source={ImageRegistry.assets} style={styles.asset} /> : null}
+      {/* The one picture of the card that says something of its own. */}
+      {flag(data.hasAsset) === 1 ? (
+        <Image source={ImageRegistry.assets} style={styles.asset} accessibilityLabel="Shop có tài sản" />
+      ) : null}
       <View style={{ ...styles.line, backgroundColor: colour }} />
       {children}
     </View>

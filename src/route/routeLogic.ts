@@ -46,25 +46,47 @@ export function wholeNumber(value: unknown): number {
 }
 
 /** "xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx" with random hexadecimal digits. */
-const HEX = '0123456789abcdef';
+const HEX_CODES = Array.from('0123456789abcdef', (digit) => digit.charCodeAt(0));
+const DASH = '-'.charCodeAt(0);
+const VERSION = '4'.charCodeAt(0);
 
-const BYTE_HEX = Array.from({ length: 256 }, (_unused, byte) => HEX[byte >> 4] + HEX[byte & 15]);
+// A route loads thousands of keys at once: each is written digit by digit into
+// one buffer and made a string in one step, instead of from a dozen pieces.
+const keyCodes = new Array<number>(36);
 
-/** Eight random hexadecimal digits from one draw: a route loads thousands of keys at once. */
-function hex8(random: () => number): string {
-  const word = Math.floor(random() * 0x100000000);
-  return (
-    BYTE_HEX[(word >>> 24) & 255] + BYTE_HEX[(word >>> 16) & 255] + BYTE_HEX[(word >>> 8) & 255] + BYTE_HEX[word & 255]
-  );
+/** One draw as a 32-bit word. */
+function word(random: () => number): number {
+  return Math.floor(random() * 0x100000000) >>> 0;
 }
 
+function putHex(at: number, value: number, digits: number): void {
+  let rest = value;
+  for (let index = digits - 1; index >= 0; index -= 1) {
+    keyCodes[at + index] = HEX_CODES[rest & 15];
+    rest >>>= 4;
+  }
+}
+
+// Four draws: the version digit takes the place of the second draw's fifth
+// digit, and the variant the top bits of the third.
 export function uuidv4(random: () => number = Math.random): string {
-  const a = hex8(random);
-  const b = hex8(random);
-  const c = hex8(random);
-  const d = hex8(random);
-  const variant = HEX[(HEX.indexOf(c[0]) % 4) + 8];
-  return `${a}-${b.slice(0, 4)}-4${b.slice(5, 8)}-${variant}${c.slice(1, 4)}-${c.slice(4, 8)}${d}`;
+  const a = word(random);
+  const b = word(random);
+  const c = word(random);
+  const d = word(random);
+  putHex(0, a, 8);
+  keyCodes[8] = DASH;
+  putHex(9, b >>> 16, 4);
+  keyCodes[13] = DASH;
+  keyCodes[14] = VERSION;
+  putHex(15, b & 0xfff, 3);
+  keyCodes[18] = DASH;
+  keyCodes[19] = HEX_CODES[((c >>> 28) & 3) + 8];
+  putHex(20, (c >>> 16) & 0xfff, 3);
+  keyCodes[23] = DASH;
+  putHex(24, c & 0xffff, 4);
+  putHex(28, d, 8);
+  return String.fromCharCode(...keyCodes);
 }
 
 export function clientKeyOf(shop: RouteShop, random?: () => number): string {
@@ -90,10 +112,17 @@ export function withDistances(shops: readonly RouteShop[], fix: GeoPoint): Route
 
 // Shops without a distance cannot be placed on the way, so they go after every
 // shop that can.
-function byDistance(a: RouteShop, b: RouteShop): number {
-  const da = typeof a.distance === 'number' && !Number.isNaN(a.distance) ? a.distance : Number.POSITIVE_INFINITY;
-  const db = typeof b.distance === 'number' && !Number.isNaN(b.distance) ? b.distance : Number.POSITIVE_INFINITY;
-  return da === db ? 0 : da < db ? -1 : 1;
+function distanceKey(shop: RouteShop): number {
+  const distance = shop.distance;
+  return typeof distance === 'number' && !Number.isNaN(distance) ? distance : Number.POSITIVE_INFINITY;
+}
+
+/** Stable sort by distance; each key is read once, not once per comparison. */
+function byDistanceOf(shops: readonly RouteShop[]): RouteShop[] {
+  const keys = shops.map(distanceKey);
+  const order = shops.map((_shop, index) => index);
+  order.sort((a, b) => (keys[a] === keys[b] ? 0 : keys[a] < keys[b] ? -1 : 1));
+  return order.map((index) => shops[index]);
 }
 
 function byTimeVisited(a: RouteShop, b: RouteShop): number {
@@ -107,11 +136,17 @@ function byTimeVisited(a: RouteShop, b: RouteShop): number {
 
 /** In progress first, then not started, then finished by visit time; each by distance. */
 export function sortShops(shops: readonly RouteShop[]): RouteShop[] {
-  const sorted = [...shops].sort(byDistance);
-  const inProgress = sorted.filter((shop) => shop.status !== 'NONE' && shop.status !== 'DONE');
-  const notStarted = sorted.filter((shop) => shop.status === 'NONE');
-  const finished = sorted.filter((shop) => shop.status === 'DONE').sort(byTimeVisited);
-  return [...inProgress, ...notStarted, ...finished];
+  const inProgress: RouteShop[] = [];
+  const notStarted: RouteShop[] = [];
+  const finished: RouteShop[] = [];
+  for (const shop of shops) {
+    if (shop.status === 'NONE') notStarted.push(shop);
+    else if (shop.status === 'DONE') finished.push(shop);
+    else inProgress.push(shop);
+  }
+  // Both sorts are stable, so shops finished at the same time stay nearest first.
+  const finishedInOrder = byDistanceOf(finished).sort(byTimeVisited);
+  return [...byDistanceOf(inProgress), ...byDistanceOf(notStarted), ...finishedInOrder];
 }
 
 export function filterShops(shops: readonly RouteShop[], index: number): RouteShop[] {
@@ -175,7 +210,12 @@ function extraFields(
   };
 }
 
-/** The shops of a loaded route ready for the master list: extras, distance, a fresh key, sorted. */
+/**
+ * The shops of a loaded route ready for the master list: extras, distance, a
+ * fresh key, sorted. The records are completed where they are: they come
+ * straight from the client's parse of this load and nothing else holds them,
+ * and copying every member of thousands of records was most of the load's cost.
+ */
 export function prepareRoute(
   shops: readonly RouteShop[],
   extras: readonly RouteShopExtra[],
@@ -183,16 +223,23 @@ export function prepareRoute(
   random?: () => number,
 ): RouteShop[] {
   const byAccount = indexExtras(extras);
-  return sortShops(
-    // One new record per shop, built in one go: this runs for every shop of every load.
-    shops.map((shop) => {
-      const added = extraFields(shop, byAccount.get(asText(shop.username).trim()));
-      added.distance = shopDistance(shop, fix);
-      added.client_key = clientKeyOf(shop, random);
-      // Object.assign over spreads: measurably faster for records of this size.
-      return Object.assign({}, shop, added);
-    }),
-  );
+  for (const shop of shops) {
+    const extra = byAccount.get(asText(shop.username).trim());
+    if (extra === undefined) {
+      shop.takeHome = 0;
+      shop.takeProduct = 0;
+      shop.productCancel = '';
+    } else {
+      shop.total_order = asNumber(shop.total_order) + wholeNumber(extra.DHECO);
+      shop.takeHome = wholeNumber(extra.TakeHome);
+      shop.takeProduct = wholeNumber(extra.TakeProduct);
+      shop.productCancel = extra.ProductCanel;
+      shop.fullname = asText(shop.fullname) + extra.InfoNotes;
+    }
+    shop.distance = shopDistance(shop, fix);
+    shop.client_key = clientKeyOf(shop, random);
+  }
+  return sortShops(shops);
 }
 
 /**

@@ -3,6 +3,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { ColorPalette } from './ColorPalette';
 import { IText } from './IText';
 import { constraintLayout } from './LayoutScale';
+import { MIN_TOUCH_SIZE } from './TextMetrics';
 
 export interface IButtonProps {
   title: string;
@@ -54,6 +55,7 @@ const styles = StyleSheet.create({
   block: {
     flex: 1,
     alignSelf: 'stretch',
+    minHeight: MIN_TOUCH_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: ColorPalette.Main,
@@ -63,7 +65,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // A pill is only as tall as its title: the floor keeps it a finger's size.
   pill: {
+    minHeight: MIN_TOUCH_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: ColorPalette.Main,

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { IText } from './IText';
 import { constraintLayout } from './LayoutScale';
+import { lineHeightFor } from './TextMetrics';
 
 function drawnStyle(node: ReturnType<typeof screen.getByText>) {
   return StyleSheet.flatten(node.props.style);
@@ -35,10 +36,30 @@ describe('IText', () => {
     const text = screen.getByText('Tiêu đề');
     expect(drawnStyle(text)).toEqual({
       fontSize: constraintLayout(15),
+      lineHeight: lineHeightFor(constraintLayout(15)),
       fontFamily: 'Roboto-Regular',
       margin: 7,
       color: 'red',
     });
     expect(text.props.numberOfLines).toBe(1);
+  });
+
+  // "BẢO NGỌC", "TÀI SẢN": the marks above capitals need more than the font's own line.
+  it.each([
+    ['a fixed height below one line', { height: 10 }, 'height'],
+    ['a minimum height below one line', { minHeight: 10 }, 'minHeight'],
+    ['a line height below the font size', { lineHeight: 12 }, 'lineHeight'],
+  ] as const)('lifts %s to room for the marks', (_case, style, member) => {
+    render(
+      <IText style={style} fontSize={14} numberOfLines={1}>
+        BẢO NGỌC
+      </IText>,
+    );
+    expect(drawnStyle(screen.getByText('BẢO NGỌC'))[member]).toBe(lineHeightFor(constraintLayout(14)));
+  });
+
+  it('keeps a caller’s taller line and height', () => {
+    render(<IText style={{ lineHeight: 60, height: 80 }}>TÀI SẢN</IText>);
+    expect(drawnStyle(screen.getByText('TÀI SẢN'))).toMatchObject({ lineHeight: 60, height: 80 });
   });
 });

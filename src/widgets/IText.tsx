@@ -3,6 +3,7 @@ import { Text, type TextProps, type TextStyle } from 'react-native';
 
 import { FONT_FAMILY } from './Fonts';
 import { constraintLayout } from './LayoutScale';
+import { roomForMarks } from './TextMetrics';
 
 export interface ITextProps extends Omit<TextProps, 'style'> {
   style?: TextStyle;
@@ -18,11 +19,15 @@ const DEFAULT_FONT_SIZE = 12;
 export function IText({ style, fontSize = DEFAULT_FONT_SIZE, fontWeight, children, ...rest }: ITextProps) {
   // The size and face always come from the props, so that a shared style record
   // cannot draw a text in an unscaled size or in a font the app does not carry.
-  const textStyle: TextStyle = {
-    ...style,
-    fontSize: constraintLayout(fontSize),
-    fontFamily: fontWeight === 'bold' ? FONT_FAMILY.bold : FONT_FAMILY.regular,
-  };
+  const size = constraintLayout(fontSize);
+  const textStyle: TextStyle = roomForMarks(
+    {
+      ...style,
+      fontSize: size,
+      fontFamily: fontWeight === 'bold' ? FONT_FAMILY.bold : FONT_FAMILY.regular,
+    },
+    size,
+  );
   return (
     <Text {...rest} style={textStyle}>
       {children}

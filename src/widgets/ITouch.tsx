@@ -2,6 +2,7 @@ import { PureComponent, type ReactNode } from 'react';
 import { TouchableOpacity, type TouchableOpacityProps, type ViewStyle } from 'react-native';
 
 import { scaleStyle } from './LayoutScale';
+import { MIN_TOUCH_SIZE } from './TextMetrics';
 
 export interface ITouchProps extends Omit<TouchableOpacityProps, 'style' | 'onPress'> {
   style?: ViewStyle;
@@ -34,8 +35,18 @@ export class ITouch extends PureComponent<ITouchProps> {
   override render() {
     // The caller's `onPress` in `rest` is overridden by the guarded one.
     const { style, children, ...rest } = this.props;
+    // The touch target's floor is a finger's size, not a design size: it is not scaled.
+    const own = scaleStyle(style);
+    const floor = typeof own.minHeight === 'number' ? Math.max(own.minHeight, MIN_TOUCH_SIZE) : MIN_TOUCH_SIZE;
+    const scaled: ViewStyle = { ...own, minHeight: floor };
     return (
-      <TouchableOpacity activeOpacity={PRESSED_OPACITY} {...rest} style={scaleStyle(style)} onPress={this._onPress}>
+      <TouchableOpacity
+        activeOpacity={PRESSED_OPACITY}
+        accessibilityRole="button"
+        {...rest}
+        style={scaled}
+        onPress={this._onPress}
+      >
         {children}
       </TouchableOpacity>
     );

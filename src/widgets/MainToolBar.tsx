@@ -9,6 +9,7 @@ import { ImageRegistry } from './ImageRegistry';
 import { IText } from './IText';
 import { ITouch } from './ITouch';
 import { constraintLayout } from './LayoutScale';
+import { MIN_TOUCH_SIZE } from './TextMetrics';
 
 export type MainToolBarType = 'menu' | 'back' | (string & {});
 
@@ -96,15 +97,15 @@ const styles = StyleSheet.create({
     backgroundColor: ColorPalette.Main,
   },
   row: {
-    height: constraintLayout(44),
-    padding: constraintLayout(4),
+    minHeight: constraintLayout(44),
+    paddingHorizontal: constraintLayout(4),
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: ColorPalette.Main,
   },
   logo: {
     width: 60,
-    height: 32,
+    height: MIN_TOUCH_SIZE,
     justifyContent: 'center',
   },
   logoImage: {
@@ -113,7 +114,7 @@ const styles = StyleSheet.create({
   },
   button: {
     width: 45,
-    height: 36,
+    height: MIN_TOUCH_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -126,8 +127,8 @@ const styles = StyleSheet.create({
     color: ColorPalette.White,
   },
   search: {
-    width: 32,
-    height: 36,
+    width: MIN_TOUCH_SIZE,
+    height: MIN_TOUCH_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
   },

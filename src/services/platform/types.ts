@@ -12,6 +12,8 @@ export type NetworkConnected = boolean | null;
 
 export interface NetworkState {
   fetchConnected(): Promise<NetworkConnected>;
+  /** Where the platform tells when the connection comes back (the browser's `online`). */
+  onOnline?(listener: () => void): () => void;
 }
 
 export interface SystemSettings {
@@ -51,4 +53,14 @@ export interface LocationDialogTexts {
   message: string;
   ok: string;
   cancel: string;
+}
+
+export interface BackKey {
+  /** Listeners run newest first; one that returns true keeps the back press for itself. */
+  addListener(listener: () => boolean): () => void;
+  /**
+   * What a back press that no listener keeps does where the navigator does not
+   * go back by itself (the browser's back button).
+   */
+  setFallback(run: (() => void) | null): void;
 }

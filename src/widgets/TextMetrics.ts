@@ -1,0 +1,26 @@
+// Vietnamese stacks up to two marks above a capital ("Ẩ", "Ễ"); a line box of the
+// font's own height cuts them off, so every text of the kit gets this much room.
+export const LINE_HEIGHT_RATIO = 1.35;
+
+/** Every pressable is at least this tall, in pixels, whatever the window width. */
+export const MIN_TOUCH_SIZE = 44;
+
+/** Line height for a drawn (already scaled) font size. */
+export function lineHeightFor(fontSize: number): number {
+  return Math.ceil(fontSize * LINE_HEIGHT_RATIO);
+}
+
+/**
+ * The room a text style leaves for its marks: the line height never below the
+ * font's, and a fixed height never below one line.
+ */
+export function roomForMarks<T extends { lineHeight?: number; height?: unknown; minHeight?: unknown }>(
+  style: T,
+  fontSize: number,
+): T {
+  const line = Math.max(lineHeightFor(fontSize), typeof style.lineHeight === 'number' ? style.lineHeight : 0);
+  const next: T = { ...style, lineHeight: line };
+  if (typeof style.height === 'number' && style.height < line) next.height = line;
+  if (typeof style.minHeight === 'number' && style.minHeight < line) next.minHeight = line;
+  return next;
+}
