@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { alertDialog, appPerTest, pressAlert, requestLog, signedInStorage } from './harness';
+import { alertDialog, appPerTest, pressAlert, requestLog, scrollRouteTo, signedInStorage } from './harness';
 
 // "Tạp hóa Kim Ngân" has its photos taken and may order; "Cửa hàng Phúc An"
 // has no position and is forbidden products 101 and 205 by the firm's figures.
@@ -70,7 +70,7 @@ describe('the catalogue', () => {
 
   it('refuses a product the shop may not be sold, with its alert, and sends nothing', async () => {
     const { page } = await session.open(await signedInStorage('main'));
-    await page.getByText(FORBIDDING_SHOP.name).first().waitFor();
+    await scrollRouteTo(page, page.getByTestId(`visit-start-${FORBIDDING_SHOP.id}`));
     await page.getByTestId(`visit-start-${FORBIDDING_SHOP.id}`).click();
     await page.getByTestId(`visit-capture-${FORBIDDING_SHOP.id}`).click();
     await page.getByTestId('capture-screen').waitFor();

@@ -10,8 +10,10 @@ import {
   control,
   leaveAndComeBack,
   pressAlert,
+  pressEveryAlert,
   requestLog,
   resetBackend,
+  scrollRouteTo,
   signedInStorage,
   urls,
   type LoggedRequest,
@@ -136,7 +138,9 @@ describe('hardening', () => {
     assert.deepEqual(sentFinishes, ['true']);
 
     await page.getByTestId(`visit-finish-${SHOP.id}`).click();
-    await page.getByTestId(`visit-start-${SHOP.id}`).waitFor();
+    // The finished visit brings the company's notices; the row moves with its new state.
+    await pressEveryAlert(page);
+    await scrollRouteTo(page, page.getByTestId(`visit-start-${SHOP.id}`));
     assert.deepEqual(sentFinishes, ['true', 'true']);
     const booked = (await requestLog()).filter((entry) => isVisit(entry, 'DONE'));
     assert.equal(booked.length, 1);

@@ -4,7 +4,16 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { ACCOUNTS, appPerTest, control, requestLog, urls, type LoggedRequest } from './harness';
+import {
+  ACCOUNTS,
+  appPerTest,
+  control,
+  pressEveryAlert,
+  requestLog,
+  scrollRouteTo,
+  urls,
+  type LoggedRequest,
+} from './harness';
 
 // The main road of a visit that books an order: from the sign-in to the
 // finished visit, with the gift choice, the delivery form and a stock refusal.
@@ -46,9 +55,15 @@ function fieldsOf(entry: LoggedRequest | undefined): Record<string, unknown> {
   return { ...entry?.query, ...body, ...body.fields };
 }
 
-async function bookedOrders(): Promise<{ username: string; delivery_info: Record<string, unknown> }[]> {
+interface BookedOrder {
+  order_code: string;
+  username: string;
+  delivery_info: Record<string, unknown>;
+}
+
+async function bookedOrders(): Promise<BookedOrder[]> {
   const response = await fetch(`${urls.sales}/__control/booked-orders`);
-  return (await response.json()) as { username: string; delivery_info: Record<string, unknown> }[];
+  return (await response.json()) as BookedOrder[];
 }
 
 /** Sign-in, start, photos and the asset check, up to the order button. */
@@ -161,7 +176,9 @@ describe('a visit that books an order', () => {
     await page.getByTestId('home-screen').waitFor();
     await page.getByTestId(`visit-order-${SHOP.id}`).getByText('SỬA ĐƠN HÀNG').waitFor();
     await page.getByTestId(`visit-finish-${SHOP.id}`).click();
-    await page.getByTestId(`visit-start-${SHOP.id}`).waitFor();
+    // The finished visit brings the company's notices; the row moves with its new state.
+    await pressEveryAlert(page);
+    await scrollRouteTo(page, page.getByTestId(`visit-start-${SHOP.id}`));
 
     const [order, ...others] = await bookedOrders();
     assert.equal(others.length, 0);
@@ -184,5 +201,22 @@ describe('a visit that books an order', () => {
     const finish = fieldsOf(log.filter((entry) => isSales(entry, 'checkin_shop_v4')).at(-1));
     assert.equal(String(finish.book_order), 'true');
     assert.ok(log.filter((entry) => isSales(entry, 'validate_book_order')).length >= 3, 'the cart and receipt checked');
+
+    // The booked order is in the salesman's list, not yet delivered, and in the shop's history.
+    const detailOf = `Xem chi tiết đơn hàng ${order.order_code}`;
+    await page.getByTestId('toolbar-menu').first().click();
+    await page.getByTestId('menu-orderList').click();
+    const list = page.getByTestId('screen-orderList');
+    await list.getByTestId('order-tab-1').getByLabel(detailOf).click();
+    const detail = page.getByTestId('screen-detailOrder');
+    await detail.getByTestId('order-note').getByText('Giao trước 10 giờ').waitFor();
+    for (const screen of [detail, list]) {
+      await screen.getByTestId('toolbar-back').click();
+      await screen.waitFor({ state: 'detached' });
+    }
+    const orders = page.getByLabel(`Đơn hàng của ${SHOP.name}`);
+    await scrollRouteTo(page, orders);
+    await orders.click();
+    await page.getByTestId('screen-shopOrdersComponent').getByLabel(detailOf).waitFor();
   });
 });

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { alertDialog, appPerTest, pressAlert, requestLog, signedInStorage } from './harness';
+import { alertDialog, appPerTest, pressAlert, requestLog, scrollRouteTo, signedInStorage } from './harness';
 
 const session = appPerTest();
 
@@ -15,14 +15,13 @@ async function openMenuEntry(page: Page, key: string): Promise<void> {
   await page.getByTestId('home-screen').waitFor();
   await page.getByTestId('toolbar-menu').first().click();
   await page.getByTestId(`menu-${key}`).click();
-  // The menu's entries leave the drawer open over the screen they opened.
-  await page.mouse.click(375, 420);
 }
 
 describe('shop profile and web reports', () => {
   it('opens a shop from its row, switches its tabs and shows a web report with the parameters it was sent', async () => {
     const { page } = await session.open(await signedInStorage('main'));
     await page.getByTestId('home-screen').waitFor();
+    await scrollRouteTo(page, page.getByText('TẠP HÓA MINH CHÂU'));
     await page.getByText('TẠP HÓA MINH CHÂU').click();
 
     const shop = page.getByTestId('screen-shopinfo');
