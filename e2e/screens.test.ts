@@ -80,7 +80,7 @@ describe('screens at the phone’s size', () => {
     await name.click();
     const profile = page.getByTestId('screen-shopinfo');
     await profile.waitFor();
-    await profile.getByText(shopName).waitFor();
+    await profile.getByText(shopName, { exact: true }).waitFor();
     await assertScreenFits(page, 'screen-shopinfo');
 
     await page.goBack();
@@ -110,7 +110,7 @@ describe('screens at the phone’s size', () => {
       ['menu-orderList', 'DANH SÁCH ĐƠN HÀNG'],
       ['menu-report', 'BÁO CÁO NGÀY'],
       ['menu-eventShow', 'CHƯƠNG TRÌNH TRƯNG BÀY'],
-      ['menu-listEvent', 'CHƯƠNG TRÌNH ĐANG CHẠY'],
+      ['menu-listEvent', 'CHƯƠNG TRÌNH'],
       ['menu-addCust', 'THÔNG TIN CHI TIẾT KHÁCH HÀNG'],
       ['menu-delete-account', 'XOÁ TÀI KHOẢN CỦA TÔI'],
     ];

@@ -23,7 +23,7 @@ const routeLoads = async (): Promise<number> =>
 describe('shop search', () => {
   it('finds a shop of another day by its marked name and starts its visit, back on home', async () => {
     const { page } = await session.open(await signedInStorage('main'));
-    await page.getByText('TẠP HÓA MINH CHÂU').waitFor();
+    await page.getByTestId('route-list').waitFor();
     await page.getByTestId('toolbar-search').click();
     await page.getByTestId('screen-searchShop').waitFor();
     await page

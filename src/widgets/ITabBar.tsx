@@ -67,6 +67,7 @@ export function ITabBar({ state, navigation, names, isFixSize }: ITabBarProps) {
         viewportWidth.current = event.nativeEvent.layout.width;
       }}
       testID="tab-bar"
+      accessibilityRole="tablist"
     >
       {state.routes.map((route, index) => {
         const focused = index === state.index;
