@@ -608,11 +608,19 @@ const styles = StyleSheet.create({
   listContent: { paddingBottom: constraintLayout(80) },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scrollButtons: { position: 'absolute', right: constraintLayout(12), bottom: constraintLayout(12) },
+  // Floating over the rows, so they read as controls and not as cut text.
   scrollButton: {
     marginTop: constraintLayout(8),
     padding: constraintLayout(6),
     borderRadius: constraintLayout(20),
+    borderWidth: 1,
+    borderColor: ColorPalette.Gray.c_300,
     backgroundColor: ColorPalette.White,
+    elevation: 3,
+    shadowColor: ColorPalette.Black,
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
   },
   figuresLayer: { ...StyleSheet.absoluteFill },
   figures: {
