@@ -1,10 +1,9 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { AlertService } from '../services/AlertService';
-import { ColorPalette } from './ColorPalette';
 import { IProgress } from './IProgress';
 import { MainToolBar } from './MainToolBar';
+import { ScreenFrame } from './ScreenFrame';
 
 /** What a page's web view reports to the frame around it. */
 export interface WebPageEvents {
@@ -56,18 +55,10 @@ export class WebPageFrame extends React.Component<Props, State> {
   override render(): React.ReactNode {
     const { title, testID, renderView } = this.props;
     return (
-      <View style={styles.container} testID={testID}>
-        <MainToolBar type="back" title={title} />
-        <View style={styles.body}>
-          {renderView(this.events)}
-          {this.state.isLoading ? <IProgress /> : null}
-        </View>
-      </View>
+      <ScreenFrame testID={testID} header={<MainToolBar type="back" title={title} />}>
+        {renderView(this.events)}
+        {this.state.isLoading ? <IProgress /> : null}
+      </ScreenFrame>
     );
   }
 }
-
-const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: ColorPalette.White },
-  body: { flex: 1 },
-});
