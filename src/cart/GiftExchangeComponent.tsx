@@ -21,6 +21,7 @@ import { CartService, type RewardAnswer } from './cartService';
 import { carryStocks, isClaimMet, isMoneyReward, openingClaim, submitStep } from './giftLogic';
 import type { RewardClaim, RewardList, RewardProduct, SupplierCart } from './types';
 import { UpdateQuantityComponent } from './UpdateQuantityComponent';
+import { UnitButton } from './UnitButton';
 
 export interface GiftExchangeProps {
   /** The supplier's part of the cart; the cart opens the popup only when it has claims. */
@@ -168,19 +169,14 @@ export class GiftExchangeComponent extends Component<GiftExchangeProps, State> {
               {`TK lẻ ${asText(item.stock)} `}
             </IText>
           </View>
-          <ITouch
+          <UnitButton
             style={styles.unitBox}
+            name={item.unitName}
+            value={String(item.unitValue ?? item.quantity)}
             onPress={() => this._editProduct(item)}
             testID={`gift-unit-${index}`}
             accessibilityLabel={`Số lượng ${item.name}`}
-          >
-            <IText style={styles.unitName} fontSize={12}>
-              {item.unitName}
-            </IText>
-            <IText style={styles.unitValue} fontSize={15} fontWeight="bold">
-              {String(item.unitValue ?? item.quantity)}
-            </IText>
-          </ITouch>
+          />
         </View>
         <View style={styles.band}>
           {money ? (
@@ -355,18 +351,7 @@ const styles = StyleSheet.create({
   productInfo: { flex: 1 },
   info: { color: ColorPalette.Gray.c_700, lineHeight: constraintLayout(18) },
   price: { color: ColorPalette.Main, lineHeight: constraintLayout(18) },
-  unitBox: {
-    minWidth: 80,
-    minHeight: 48,
-    paddingHorizontal: 6,
-    borderWidth: 1,
-    borderColor: ColorPalette.Main,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  unitName: { color: ColorPalette.Gray.c_700, lineHeight: 16 },
-  unitValue: { color: ColorPalette.Main, lineHeight: 20 },
+  unitBox: { minWidth: 80, paddingHorizontal: 6 },
   band: {
     flexDirection: 'row',
     justifyContent: 'space-between',
