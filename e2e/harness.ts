@@ -1,5 +1,6 @@
 // What every browser test shares: the system's Chromium, a phone-sized page,
 // the stand-in backend's control API and the app's in-page dialogs.
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 
 import { after, beforeEach } from 'node:test';
@@ -132,6 +133,26 @@ export const ACCOUNTS = {
   second: { saleCode: 'NV0342', password: 'ravo2026', company: '1800' },
   support: { saleCode: 'QWZKB', password: 'hotro2026', company: '2000' },
 } as const;
+
+/** Signs the support code in through the login screen and waits for its home. */
+export async function signInAsSupport(page: Page): Promise<void> {
+  await page.getByTestId('screen-login').waitFor();
+  await page.getByTestId('login-username').fill(ACCOUNTS.support.saleCode);
+  await page.getByTestId('login-password').fill(ACCOUNTS.support.password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('home-screen').waitFor();
+}
+
+/** Polls until `check` holds (bounded), then hands back what it last saw. */
+export async function eventually<T>(read: () => Promise<T>, check: (value: T) => boolean, what: string): Promise<T> {
+  const until = Date.now() + 10000;
+  for (;;) {
+    const value = await read();
+    if (check(value)) return value;
+    if (Date.now() > until) assert.fail(`${what}: ${JSON.stringify(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
 
 /** What the app stores after a sign-in, from a real session at the stand-in; for tests that start signed in. */
 export async function signedInStorage(account: keyof typeof ACCOUNTS = 'main'): Promise<Record<string, string>> {
