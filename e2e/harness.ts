@@ -1,6 +1,7 @@
 // What every browser test shares: the system's Chromium, a phone-sized page,
 // the stand-in backend's control API and the app's in-page dialogs.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
 
 import { after, beforeEach } from 'node:test';
@@ -133,6 +134,19 @@ export const ACCOUNTS = {
   second: { saleCode: 'NV0342', password: 'ravo2026', company: '1800' },
   support: { saleCode: 'QWZKB', password: 'hotro2026', company: '2000' },
 } as const;
+
+// A 1 × 1 white PNG, enough for the browser to decode as a picture.
+export const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=',
+  'base64',
+);
+
+/** Gives the picture field `testID` one PNG through the browser's file chooser. */
+export async function choosePicture(page: Page, testID: string, name: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId(testID).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PIXEL });
+}
 
 /** Signs the support code in through the login screen and waits for its home. */
 export async function signInAsSupport(page: Page): Promise<void> {

@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import { Buffer } from 'node:buffer';
 import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { ACCOUNTS, appPerTest, control, requestLog, urls, type LoggedRequest } from './harness';
+import { ACCOUNTS, appPerTest, choosePicture, control, type LoggedRequest, requestLog, urls } from './harness';
 
 // The main road of a visit that books an order: from the sign-in to the
 // finished visit, with the gift choice, the delivery form and a stock refusal.
@@ -16,21 +15,10 @@ const AT_SHOP = { latitude: 10.0271, longitude: 105.7764 };
 // firm forbids the first bar of the line at this shop).
 const PRODUCTS = ['102', '104'] as const;
 
-const PIXEL = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=',
-  'base64',
-);
-
 // The app's guard against double taps (its touchables drop a press this soon after the last).
 const DOUBLE_TAP_GUARD_MS = 400;
 
 const session = appPerTest();
-
-async function choosePicture(page: Page, testID: string, name: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId(testID).click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PIXEL });
-}
 
 /** A button pressed before: the app drops a second press within 400 ms, as a double tap. */
 async function pressAgain(button: Locator): Promise<void> {
