@@ -99,6 +99,16 @@ export async function requestLog(): Promise<LoggedRequest[]> {
   return Array.isArray(answer) ? answer : (answer.requests ?? []);
 }
 
+/** A request to the sales backend whose path ends so. */
+export const isSales = (entry: LoggedRequest, ending: string): boolean =>
+  entry.party === 'sales' && entry.path.endsWith(ending);
+
+/** A logged request's query, body and multipart fields as one record. */
+export function fieldsOf(entry: LoggedRequest | undefined): Record<string, unknown> {
+  const body = (entry?.body ?? {}) as { fields?: Record<string, unknown> } & Record<string, unknown>;
+  return { ...entry?.query, ...body, ...body.fields };
+}
+
 export async function resetBackend(): Promise<void> {
   await control('reset', {});
 }

@@ -9,6 +9,8 @@ import {
   appPerTest,
   choosePicture,
   control,
+  fieldsOf,
+  isSales,
   type LoggedRequest,
   pressAlert,
   pressEveryAlert,
@@ -39,9 +41,6 @@ async function fillCaptureSlots(page: Page): Promise<void> {
   for (const slot of [1, 2, 3]) await choosePicture(page, `capture-slot-${slot}`, `shop${slot}.png`);
 }
 
-const isSales = (entry: LoggedRequest, ending: string): boolean =>
-  entry.party === 'sales' && entry.path.endsWith(ending);
-
 /** The visit posts of the multipart path, as "type files=n". */
 function checkinSteps(log: LoggedRequest[]): string[] {
   return log
@@ -50,11 +49,6 @@ function checkinSteps(log: LoggedRequest[]): string[] {
       const body = entry.body as { fields?: Record<string, unknown>; files?: unknown[] } | null;
       return `${String(entry.query.type ?? body?.fields?.type)} files=${body?.files?.length ?? 0}`;
     });
-}
-
-function fieldsOf(entry: LoggedRequest | undefined): Record<string, unknown> {
-  const body = (entry?.body ?? {}) as { fields?: Record<string, unknown> } & Record<string, unknown>;
-  return { ...entry?.query, ...body, ...body.fields };
 }
 
 describe('a whole visit', () => {

@@ -3,7 +3,17 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { ACCOUNTS, appPerTest, choosePicture, control, type LoggedRequest, requestLog, urls } from './harness';
+import {
+  ACCOUNTS,
+  appPerTest,
+  choosePicture,
+  control,
+  fieldsOf,
+  isSales,
+  type LoggedRequest,
+  requestLog,
+  urls,
+} from './harness';
 
 // The main road of a visit that books an order: from the sign-in to the
 // finished visit, with the gift choice, the delivery form and a stock refusal.
@@ -24,14 +34,6 @@ const session = appPerTest();
 async function pressAgain(button: Locator): Promise<void> {
   await new Promise((done) => setTimeout(done, DOUBLE_TAP_GUARD_MS + 100));
   await button.click();
-}
-
-const isSales = (entry: LoggedRequest, ending: string): boolean =>
-  entry.party === 'sales' && entry.path.endsWith(ending);
-
-function fieldsOf(entry: LoggedRequest | undefined): Record<string, unknown> {
-  const body = (entry?.body ?? {}) as { fields?: Record<string, unknown> } & Record<string, unknown>;
-  return { ...entry?.query, ...body, ...body.fields };
 }
 
 async function bookedOrders(): Promise<{ username: string; delivery_info: Record<string, unknown> }[]> {
