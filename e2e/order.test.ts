@@ -3,17 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import {
-  ACCOUNTS,
-  appPerTest,
-  choosePicture,
-  control,
-  fieldsOf,
-  isSales,
-  type LoggedRequest,
-  requestLog,
-  urls,
-} from './harness';
+import { ACCOUNTS, appPerTest, choosePicture, control, fieldsOf, isSales, requestLog, urls } from './harness';
 
 // The main road of a visit that books an order: from the sign-in to the
 // finished visit, with the gift choice, the delivery form and a stock refusal.
