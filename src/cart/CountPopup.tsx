@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, View, type DimensionValue } from 'react-native';
+import { StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { ColorPalette } from '../widgets/ColorPalette';
 import { I18n } from '../widgets/I18n';
-import { ImageRegistry } from '../widgets/ImageRegistry';
+import { CloseButton } from '../widgets/CloseButton';
 import { IText } from '../widgets/IText';
 import { ITouch } from '../widgets/ITouch';
 import { constraintLayout } from '../widgets/LayoutScale';
@@ -46,9 +46,13 @@ export function CountPopup(props: CountPopupProps): ReactNode {
     <View style={[styles.layer, { zIndex, elevation: zIndex }]} testID={ids.layer}>
       <View style={styles.backdrop} />
       <View style={[styles.box, { width }]}>
-        <ITouch style={styles.close} testID={ids.close} accessibilityLabel="Đóng" onPress={onClose}>
-          <Image source={ImageRegistry.remove} style={styles.closeIcon} resizeMode="contain" />
-        </ITouch>
+        <CloseButton
+          style={styles.close}
+          onPress={onClose}
+          testID={ids.close}
+          accessibilityLabel="Đóng"
+          iconSize={constraintLayout(28)}
+        />
         <IText style={styles.title} fontSize={16} fontWeight="bold">
           {title}
         </IText>
@@ -111,17 +115,7 @@ const styles = StyleSheet.create({
     borderRadius: constraintLayout(8),
     backgroundColor: ColorPalette.White,
   },
-  close: {
-    alignSelf: 'flex-end',
-    width: 44,
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  closeIcon: {
-    width: constraintLayout(28),
-    height: constraintLayout(28),
-  },
+  close: { alignSelf: 'flex-end' },
   title: {
     color: ColorPalette.Main,
     textAlign: 'center',

@@ -17,6 +17,7 @@ import { ImageRegistry } from '../widgets/ImageRegistry';
 import { IText } from '../widgets/IText';
 import { ITouch } from '../widgets/ITouch';
 import { constraintLayout } from '../widgets/LayoutScale';
+import { CloseButton } from '../widgets/CloseButton';
 import { CartService, type RewardAnswer } from './cartService';
 import { carryStocks, isClaimMet, isMoneyReward, openingClaim, submitStep } from './giftLogic';
 import type { RewardClaim, RewardList, RewardProduct, SupplierCart } from './types';
@@ -272,9 +273,13 @@ export class GiftExchangeComponent extends Component<GiftExchangeProps, State> {
             this._renderBody(data)
           )}
         </View>
-        <ITouch style={styles.close} onPress={this.props.close} testID="gift-close" accessibilityLabel="Đóng">
-          <Image source={ImageRegistry.remove} style={styles.closeIcon} resizeMode="contain" />
-        </ITouch>
+        <CloseButton
+          style={styles.close}
+          onPress={this.props.close}
+          testID="gift-close"
+          accessibilityLabel="Đóng"
+          iconSize={constraintLayout(30)}
+        />
         {currentItem !== null ? (
           <UpdateQuantityComponent
             value={currentItem.quantity}
@@ -310,16 +315,7 @@ const styles = StyleSheet.create({
     backgroundColor: ColorPalette.White,
   },
   spinner: { flex: 1 },
-  close: {
-    position: 'absolute',
-    top: 4,
-    right: 4,
-    width: 44,
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  closeIcon: { width: constraintLayout(30), height: constraintLayout(30) },
+  close: { position: 'absolute', top: 4, right: 4 },
   title: {
     color: ColorPalette.Main,
     textAlign: 'center',
