@@ -1,65 +1,14 @@
 /** @jest-environment node */
-import { request } from 'node:http';
-
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 
 import { SUPPORT_ACCOUNT } from './parties/support';
-import { startDevServer, type DevServer } from './index';
-
-const FREE = { web: 0, config: 0, sales: 0, firm: 0, support: 0 };
+import type { DevServer } from './index';
+import { send, withSockets, withStandIn, type Reply } from './supportTestKit';
 
 let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ ports: FREE, quiet: true });
+withStandIn((started) => {
+  server = started;
 });
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await send('POST', `${server.urls.sales}/__control/reset`, {});
-});
-
-interface Reply {
-  status: number;
-  body: Record<string, unknown>;
-  headers: Record<string, string | string[] | undefined>;
-}
-
-// The test preset swaps the global fetch, so requests go out over node:http.
-function send(method: string, url: string, body?: unknown, headers: Record<string, string> = {}): Promise<Reply> {
-  const target = new URL(url);
-  const text = body === undefined ? undefined : JSON.stringify(body);
-  return new Promise((resolve, reject) => {
-    const req = request(
-      {
-        host: target.hostname,
-        port: Number(target.port),
-        path: target.pathname + target.search,
-        method,
-        agent: false,
-        headers: { ...(text === undefined ? {} : { 'Content-Type': 'application/json' }), ...headers },
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('error', reject);
-        res.on('end', () => {
-          const raw = Buffer.concat(chunks).toString('utf8');
-          resolve({
-            status: res.statusCode ?? 0,
-            body: raw === '' ? {} : (JSON.parse(raw) as Record<string, unknown>),
-            headers: res.headers,
-          });
-        });
-      },
-    );
-    req.on('error', reject);
-    req.end(text);
-  });
-}
 
 const support = (path: string) => `${server.urls.support}${path}`;
 
@@ -137,19 +86,10 @@ describe('support REST', () => {
 });
 
 describe('support socket', () => {
-  const opened: Socket[] = [];
-  afterEach(() => {
-    for (const socket of opened.splice(0)) socket.disconnect();
-  });
+  const { open } = withSockets(() => server.urls.support);
 
   function connect(authorization: string): Promise<{ ok: boolean; socket: Socket }> {
-    const socket = io(server.urls.support, {
-      transports: ['polling'],
-      reconnection: false,
-      forceNew: true,
-      transportOptions: { polling: { extraHeaders: { Authorization: authorization } } },
-    });
-    opened.push(socket);
+    const socket = open(authorization);
     return new Promise((resolve) => {
       socket.once('connect', () => resolve({ ok: true, socket }));
       socket.once('connect_error', () => resolve({ ok: false, socket }));

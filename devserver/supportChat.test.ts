@@ -1,63 +1,15 @@
 /** @jest-environment node */
-import { request } from 'node:http';
-
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 
 import { SUPPORT_ACCOUNT } from './parties/support';
 import { SECOND_STAFF, SERVICE_USER } from './seedSupport';
-import { startDevServer, type DevServer } from './index';
+import type { DevServer } from './index';
+import { bearerOf, send, withSockets, withStandIn } from './supportTestKit';
 
-const FREE = { web: 0, config: 0, sales: 0, firm: 0, support: 0 };
 let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ ports: FREE, quiet: true });
+withStandIn((started) => {
+  server = started;
 });
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  await send('POST', `${server.urls.sales}/__control/reset`, {});
-});
-
-interface Reply {
-  status: number;
-  body: Record<string, unknown>;
-  headers: Record<string, string | string[] | undefined>;
-}
-
-// The test preset swaps the global fetch, so requests go out over node:http.
-function send(method: string, url: string, body?: unknown, headers: Record<string, string> = {}): Promise<Reply> {
-  const target = new URL(url);
-  const text = body === undefined ? undefined : JSON.stringify(body);
-  return new Promise((resolve, reject) => {
-    const req = request(
-      {
-        host: target.hostname,
-        port: Number(target.port),
-        path: target.pathname + target.search,
-        method,
-        agent: false,
-        headers: { ...(text === undefined ? {} : { 'Content-Type': 'application/json' }), ...headers },
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () => {
-          const raw = Buffer.concat(chunks).toString('utf8');
-          const json = (res.headers['content-type'] ?? '').includes('json');
-          resolve({
-            status: res.statusCode ?? 0,
-            body: json && raw !== '' ? (JSON.parse(raw) as Record<string, unknown>) : {},
-            headers: res.headers,
-          });
-        });
-      },
-    );
-    req.on('error', reject);
-    req.end(text);
-  });
-}
 
 const support = (path: string) => `${server.urls.support}${path}`;
 
@@ -76,16 +28,8 @@ async function packetsSoon(count: number): Promise<Logged[]> {
   }
 }
 
-async function signIn(account: { username: string; password: string }): Promise<string> {
-  const reply = await send('POST', support('/v1/auth/login'), {
-    username: account.username,
-    password: account.password,
-  });
-  return `Bearer ${String(reply.body.accessToken)}`;
-}
-
-const service = () => signIn(SUPPORT_ACCOUNT);
-const staff = () => signIn(SECOND_STAFF);
+const service = () => bearerOf(server.urls.support, SUPPORT_ACCOUNT);
+const staff = () => bearerOf(server.urls.support, SECOND_STAFF);
 
 type Room = { name: string; code: string; type: string; total_chat: number; avatar: string };
 async function listRooms(authorization: string, query = ''): Promise<Room[]> {
@@ -130,27 +74,7 @@ describe('support chat REST', () => {
 });
 
 describe('support chat socket', () => {
-  const opened: Socket[] = [];
-  afterEach(async () => {
-    for (const socket of opened.splice(0)) socket.disconnect();
-    // The server sees a polling client go on its next request; closing before that leaves its timer running.
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  });
-
-  function connect(authorization: string, reconnection = false): Promise<Socket> {
-    const socket = io(server.urls.support, {
-      transports: ['polling'],
-      reconnection,
-      reconnectionDelay: 50,
-      forceNew: true,
-      transportOptions: { polling: { extraHeaders: { Authorization: authorization } } },
-    });
-    opened.push(socket);
-    return new Promise((resolve, reject) => {
-      socket.once('connect', () => resolve(socket));
-      socket.once('connect_error', reject);
-    });
-  }
+  const { connect } = withSockets(() => server.urls.support);
 
   const next = (socket: Socket): Promise<Record<string, unknown>> =>
     new Promise((resolve) => socket.once('chat-room', resolve));

@@ -1,71 +1,18 @@
 /** @jest-environment node */
-import { request } from 'node:http';
-
-import { io, type Socket } from 'socket.io-client';
-
 import { SUPPORT_ACCOUNT } from './parties/support';
 import { SECOND_STAFF, SERVICE_USER } from './seedSupport';
 import { SCRIPT_ARTICLE } from './seedTickets';
-import { startDevServer, type DevServer } from './index';
+import type { DevServer } from './index';
+import { bearerOf, send, withSockets, withStandIn } from './supportTestKit';
 
-const FREE = { web: 0, config: 0, sales: 0, firm: 0, support: 0 };
 let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ ports: FREE, quiet: true });
+withStandIn((started) => {
+  server = started;
 });
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  await send('POST', `${server.urls.sales}/__control/reset`, {});
-});
-
-interface Reply {
-  status: number;
-  body: Record<string, unknown>;
-}
-
-// The test preset swaps the global fetch, so requests go out over node:http.
-function send(method: string, url: string, body?: unknown, headers: Record<string, string> = {}): Promise<Reply> {
-  const target = new URL(url);
-  const text = body === undefined ? undefined : JSON.stringify(body);
-  return new Promise((resolve, reject) => {
-    const req = request(
-      {
-        host: target.hostname,
-        port: Number(target.port),
-        path: target.pathname + target.search,
-        method,
-        agent: false,
-        headers: { ...(text === undefined ? {} : { 'Content-Type': 'application/json' }), ...headers },
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('error', reject);
-        res.on('end', () => {
-          const raw = Buffer.concat(chunks).toString('utf8');
-          resolve({
-            status: res.statusCode ?? 0,
-            body: raw === '' ? {} : (JSON.parse(raw) as Record<string, unknown>),
-          });
-        });
-      },
-    );
-    req.on('error', reject);
-    req.end(text);
-  });
-}
 
 const support = (path: string) => `${server.urls.support}${path}`;
 
-async function tokenOf(username: string, password: string): Promise<string> {
-  const login = await send('POST', support('/v1/auth/login'), { username, password });
-  return `Bearer ${String(login.body.accessToken)}`;
-}
-
-const service = () => tokenOf(SUPPORT_ACCOUNT.username, SUPPORT_ACCOUNT.password);
+const service = () => bearerOf(server.urls.support, SUPPORT_ACCOUNT);
 
 const get = async (path: string, auth: string) =>
   (await send('GET', support(path), undefined, { Authorization: auth })).body;
@@ -80,7 +27,7 @@ describe('support tickets REST', () => {
     const closed = await get('/v1/tickets/mobile?per_page=100&page=1&status=RESOLVED,REJECT', auth);
     expect((closed.data as { code: string }[]).map((ticket) => ticket.code).sort()).toEqual(['YC0003', 'YC0004']);
 
-    const other = await tokenOf(SECOND_STAFF.username, SECOND_STAFF.password);
+    const other = await bearerOf(server.urls.support, SECOND_STAFF);
     expect((await send('GET', support('/v1/tickets/ticket-t02'), undefined, { Authorization: other })).status).toBe(
       404,
     );
@@ -92,7 +39,8 @@ describe('support tickets REST', () => {
     ['text of blanks', { store: 'store-001', content: '   ' }, 'Vui lòng nhập nội dung'],
   ])('refuses a ticket with %s inside an HTTP 200', async (_case, body, message) => {
     const reply = await send('POST', support('/v1/tickets'), body, { Authorization: await service() });
-    expect(reply).toEqual({ status: 200, body: { statusCode: 400, message } });
+    expect(reply.status).toBe(200);
+    expect(reply.body).toEqual({ statusCode: 400, message });
     expect(server.state.supportTickets.tickets).toHaveLength(5);
   });
 
@@ -120,25 +68,7 @@ describe('support tickets REST', () => {
 });
 
 describe('support ticket socket', () => {
-  const opened: Socket[] = [];
-  afterEach(async () => {
-    for (const socket of opened.splice(0)) socket.disconnect();
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  });
-
-  function connect(authorization: string): Promise<Socket> {
-    const socket = io(server.urls.support, {
-      transports: ['polling'],
-      reconnection: false,
-      forceNew: true,
-      transportOptions: { polling: { extraHeaders: { Authorization: authorization } } },
-    });
-    opened.push(socket);
-    return new Promise((resolve, reject) => {
-      socket.once('connect', () => resolve(socket));
-      socket.once('connect_error', reject);
-    });
-  }
+  const { connect } = withSockets(() => server.urls.support);
 
   const ROOM = 'ticket-t02';
   const packet = (cmd: string, extra: Record<string, unknown> = {}) => ({

@@ -1,27 +1,14 @@
 import assert from 'node:assert/strict';
-import { Buffer } from 'node:buffer';
 import { describe, it } from 'node:test';
 
-import { appPerTest, type AppPage, requestLog, signedInStorage } from './harness';
+import { appPerTest, choosePicture, requestLog, signedInStorage } from './harness';
 
 // The seeded shop whose visit asks for an asset check, with two assets; the
 // phone is put at its door so that every distance check passes.
 const SHOP = { id: '1006', name: 'Cửa hàng Hồng Phát', at: { latitude: 10.0299, longitude: 105.7792 } };
 const QR_FIRST = 'RVQR-6006-1';
 
-// A 1 × 1 white PNG, enough for the browser to decode as a picture.
-const PIXEL = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=',
-  'base64',
-);
-
 const session = appPerTest();
-
-async function choosePicture(page: AppPage['page'], testID: string, name: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId(testID).click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PIXEL });
-}
 
 describe('the asset check', () => {
   it('scans one asset, gives a reason and photo for the other, and sends both lists as JSON texts', async () => {

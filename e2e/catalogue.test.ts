@@ -1,20 +1,14 @@
 import assert from 'node:assert/strict';
-import { Buffer } from 'node:buffer';
 import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { alertDialog, appPerTest, pressAlert, requestLog, scrollRouteTo, signedInStorage } from './harness';
+import { alertDialog, appPerTest, PIXEL, pressAlert, requestLog, scrollRouteTo, signedInStorage } from './harness';
 
 // "Tạp hóa Kim Ngân" has its photos taken and may order; "Cửa hàng Phúc An"
 // has no position and is forbidden products 101 and 205 by the firm's figures.
 const ORDER_SHOP = { id: '1005', name: 'Tạp hóa Kim Ngân' };
 const FORBIDDING_SHOP = { id: '1010', name: 'Cửa hàng Phúc An' };
-
-const PIXEL = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=',
-  'base64',
-);
 
 const session = appPerTest();
 

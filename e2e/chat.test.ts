@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { io, type Socket } from 'socket.io-client';
 
 import { SECOND_STAFF, SERVICE_USER } from '../devserver/seedSupport';
-import { ACCOUNTS, appPerTest, requestLog, urls } from './harness';
+import { appPerTest, eventually, requestLog, signInAsSupport, urls } from './harness';
 
 const session = appPerTest();
 const ROOM = 'HTBH01-NV07';
@@ -17,17 +17,6 @@ interface ChatPacket {
 
 async function chatPackets(): Promise<ChatPacket[]> {
   return (await (await fetch(`${urls.sales}/__control/support-chat/packets`)).json()) as ChatPacket[];
-}
-
-/** Polls until `check` holds (bounded), then hands back what it last saw. */
-async function eventually<T>(read: () => Promise<T>, check: (value: T) => boolean, what: string): Promise<T> {
-  const until = Date.now() + 10000;
-  for (;;) {
-    const value = await read();
-    if (check(value)) return value;
-    if (Date.now() > until) assert.fail(`${what}: ${JSON.stringify(value)}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 const appPackets = async (cmd: string) =>
@@ -73,14 +62,6 @@ function reply(socket: Socket, content: string): void {
     room_id: ROOM,
     message: { type: 'USER', content, images: [] },
   });
-}
-
-async function signInAsSupport(page: Page): Promise<void> {
-  await page.getByTestId('screen-login').waitFor();
-  await page.getByTestId('login-username').fill(ACCOUNTS.support.saleCode);
-  await page.getByTestId('login-password').fill(ACCOUNTS.support.password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('home-screen').waitFor();
 }
 
 const top = async (locator: Locator) => (await locator.boundingBox())?.y ?? Number.NaN;

@@ -1,16 +1,9 @@
 import assert from 'node:assert/strict';
-import { Buffer } from 'node:buffer';
 import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appPerTest, requestLog, signedInStorage } from './harness';
-
-// A 1 × 1 white PNG, enough for the browser to decode as a picture.
-const PIXEL = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=',
-  'base64',
-);
+import { appPerTest, PIXEL, requestLog, signedInStorage } from './harness';
 
 const session = appPerTest();
 

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { Buffer } from 'node:buffer';
 import { describe, it } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
@@ -7,8 +6,10 @@ import type { Page, Route } from 'playwright-core';
 import {
   alertDialog,
   appPerTest,
+  choosePicture,
   control,
   leaveAndComeBack,
+  type LoggedRequest,
   pressAlert,
   pressEveryAlert,
   requestLog,
@@ -16,24 +17,14 @@ import {
   scrollRouteTo,
   signedInStorage,
   urls,
-  type LoggedRequest,
 } from './harness';
 
 // What the app does when a party answers badly or not at all.
 
 const session = appPerTest();
 
-// A 1 × 1 white PNG, enough for the browser to decode as a picture.
-const PIXEL = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=',
-  'base64',
-);
-
-async function choosePicture(page: Page, slot: number): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId(`capture-slot-${slot}`).click();
-  await (await chooser).setFiles({ name: `shop${slot}.png`, mimeType: 'image/png', buffer: PIXEL });
-}
+const chooseSlot = (page: Page, slot: number): Promise<void> =>
+  choosePicture(page, `capture-slot-${slot}`, `shop${slot}.png`);
 
 // The seeded shop about 140 m from the phone's position, not yet visited.
 const SHOP = { id: '1024', name: 'Cửa hàng Gia Huy' };
@@ -107,7 +98,7 @@ describe('hardening', () => {
     await page.getByTestId(`visit-start-${SHOP.id}`).click();
     await page.getByTestId(`visit-capture-${SHOP.id}`).click();
     await page.getByTestId('capture-screen').waitFor();
-    for (const slot of [1, 2, 3]) await choosePicture(page, slot);
+    for (const slot of [1, 2, 3]) await chooseSlot(page, slot);
     await page.getByTestId('capture-submit').click();
     await page.getByTestId('capture-screen').waitFor({ state: 'detached' });
 

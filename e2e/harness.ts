@@ -1,5 +1,7 @@
 // What every browser test shares: the system's Chromium, a phone-sized page,
 // the stand-in backend's control API and the app's in-page dialogs.
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
 
 import { after, beforeEach } from 'node:test';
@@ -97,6 +99,16 @@ export async function requestLog(): Promise<LoggedRequest[]> {
   return Array.isArray(answer) ? answer : (answer.requests ?? []);
 }
 
+/** A request to the sales backend whose path ends so. */
+export const isSales = (entry: LoggedRequest, ending: string): boolean =>
+  entry.party === 'sales' && entry.path.endsWith(ending);
+
+/** A logged request's query, body and multipart fields as one record. */
+export function fieldsOf(entry: LoggedRequest | undefined): Record<string, unknown> {
+  const body = (entry?.body ?? {}) as { fields?: Record<string, unknown> } & Record<string, unknown>;
+  return { ...entry?.query, ...body, ...body.fields };
+}
+
 export async function resetBackend(): Promise<void> {
   await control('reset', {});
 }
@@ -132,6 +144,39 @@ export const ACCOUNTS = {
   second: { saleCode: 'NV0342', password: 'ravo2026', company: '1800' },
   support: { saleCode: 'QWZKB', password: 'hotro2026', company: '2000' },
 } as const;
+
+// A 1 × 1 white PNG, enough for the browser to decode as a picture.
+export const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=',
+  'base64',
+);
+
+/** Gives the picture field `testID` one PNG through the browser's file chooser. */
+export async function choosePicture(page: Page, testID: string, name: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId(testID).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PIXEL });
+}
+
+/** Signs the support code in through the login screen and waits for its home. */
+export async function signInAsSupport(page: Page): Promise<void> {
+  await page.getByTestId('screen-login').waitFor();
+  await page.getByTestId('login-username').fill(ACCOUNTS.support.saleCode);
+  await page.getByTestId('login-password').fill(ACCOUNTS.support.password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('home-screen').waitFor();
+}
+
+/** Polls until `check` holds (bounded), then hands back what it last saw. */
+export async function eventually<T>(read: () => Promise<T>, check: (value: T) => boolean, what: string): Promise<T> {
+  const until = Date.now() + 10000;
+  for (;;) {
+    const value = await read();
+    if (check(value)) return value;
+    if (Date.now() > until) assert.fail(`${what}: ${JSON.stringify(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
 
 /** What the app stores after a sign-in, from a real session at the stand-in; for tests that start signed in. */
 export async function signedInStorage(account: keyof typeof ACCOUNTS = 'main'): Promise<Record<string, string>> {

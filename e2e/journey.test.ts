@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { Buffer } from 'node:buffer';
 import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -8,13 +7,16 @@ import {
   ACCOUNTS,
   alertDialog,
   appPerTest,
+  choosePicture,
   control,
+  fieldsOf,
+  isSales,
+  type LoggedRequest,
   pressAlert,
   pressEveryAlert,
   requestLog,
   scrollRouteTo,
   signedInStorage,
-  type LoggedRequest,
 } from './harness';
 
 // Whole visits as the salesman makes them, from the sign-in to the finished row.
@@ -32,27 +34,12 @@ const FAR_AWAY = { latitude: 21.0285, longitude: 105.8542 };
 
 const TOO_FAR = 'Bạn phải đi đến Shop để thực hiện thao tác này';
 
-// A 1 × 1 white PNG, enough for the browser to decode as a picture.
-const PIXEL = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=',
-  'base64',
-);
-
 const session = appPerTest();
-
-async function choosePicture(page: Page, testID: string, name: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId(testID).click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PIXEL });
-}
 
 async function fillCaptureSlots(page: Page): Promise<void> {
   await page.getByTestId('capture-screen').waitFor();
   for (const slot of [1, 2, 3]) await choosePicture(page, `capture-slot-${slot}`, `shop${slot}.png`);
 }
-
-const isSales = (entry: LoggedRequest, ending: string): boolean =>
-  entry.party === 'sales' && entry.path.endsWith(ending);
 
 /** The visit posts of the multipart path, as "type files=n". */
 function checkinSteps(log: LoggedRequest[]): string[] {
@@ -62,11 +49,6 @@ function checkinSteps(log: LoggedRequest[]): string[] {
       const body = entry.body as { fields?: Record<string, unknown>; files?: unknown[] } | null;
       return `${String(entry.query.type ?? body?.fields?.type)} files=${body?.files?.length ?? 0}`;
     });
-}
-
-function fieldsOf(entry: LoggedRequest | undefined): Record<string, unknown> {
-  const body = (entry?.body ?? {}) as { fields?: Record<string, unknown> } & Record<string, unknown>;
-  return { ...entry?.query, ...body, ...body.fields };
 }
 
 describe('a whole visit', () => {

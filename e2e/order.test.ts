@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { Buffer } from 'node:buffer';
 import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
@@ -7,12 +6,14 @@ import type { Locator, Page } from 'playwright-core';
 import {
   ACCOUNTS,
   appPerTest,
+  choosePicture,
   control,
+  fieldsOf,
+  isSales,
   pressEveryAlert,
   requestLog,
   scrollRouteTo,
   urls,
-  type LoggedRequest,
 } from './harness';
 
 // The main road of a visit that books an order: from the sign-in to the
@@ -25,34 +26,15 @@ const AT_SHOP = { latitude: 10.0271, longitude: 105.7764 };
 // firm forbids the first bar of the line at this shop).
 const PRODUCTS = ['102', '104'] as const;
 
-const PIXEL = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=',
-  'base64',
-);
-
 // The app's guard against double taps (its touchables drop a press this soon after the last).
 const DOUBLE_TAP_GUARD_MS = 400;
 
 const session = appPerTest();
 
-async function choosePicture(page: Page, testID: string, name: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId(testID).click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PIXEL });
-}
-
 /** A button pressed before: the app drops a second press within 400 ms, as a double tap. */
 async function pressAgain(button: Locator): Promise<void> {
   await new Promise((done) => setTimeout(done, DOUBLE_TAP_GUARD_MS + 100));
   await button.click();
-}
-
-const isSales = (entry: LoggedRequest, ending: string): boolean =>
-  entry.party === 'sales' && entry.path.endsWith(ending);
-
-function fieldsOf(entry: LoggedRequest | undefined): Record<string, unknown> {
-  const body = (entry?.body ?? {}) as { fields?: Record<string, unknown> } & Record<string, unknown>;
-  return { ...entry?.query, ...body, ...body.fields };
 }
 
 interface BookedOrder {

@@ -2,23 +2,17 @@
 // scrolls inside itself, its words keep their marks, its buttons take a finger,
 // and what covers the screen (drawer, popups, toasts) gets out of the way.
 import assert from 'node:assert/strict';
-import { Buffer } from 'node:buffer';
 import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { appPerTest, control, signedInStorage, urls } from './harness';
+import { appPerTest, control, PIXEL, signedInStorage, urls } from './harness';
 import { assertAccessible, assertFillsViewport, assertScreenFits, clippedTexts, smallPressables } from './screenChecks';
 
 const session = appPerTest();
 
 // The seeded shop whose visit asks for an asset check; the phone is put at its door.
 const ASSET_SHOP = { id: '1006', name: 'Cửa hàng Hồng Phát', at: { latitude: 10.0299, longitude: 105.7792 } };
-
-const PIXEL = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=',
-  'base64',
-);
 
 const rows = (page: Page) => page.locator('[data-testid^="route-shop-"]');
 

@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { SCRIPT_ARTICLE } from '../devserver/seedTickets';
-import { ACCOUNTS, appPerTest, control, urls } from './harness';
+import { appPerTest, control, eventually, signInAsSupport, urls } from './harness';
 
 const session = appPerTest();
 const PHOTO = readFileSync(path.join(__dirname, '..', 'assets', 'images', 'gift.png'));
@@ -22,25 +22,6 @@ interface HeldTicket {
 }
 
 const heldTickets = async () => (await (await fetch(`${urls.sales}/__control/support-tickets`)).json()) as HeldTicket[];
-
-/** Polls until `check` holds (bounded), then hands back what it last saw. */
-async function eventually<T>(read: () => Promise<T>, check: (value: T) => boolean, what: string): Promise<T> {
-  const until = Date.now() + 10000;
-  for (;;) {
-    const value = await read();
-    if (check(value)) return value;
-    if (Date.now() > until) assert.fail(`${what}: ${JSON.stringify(value)}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-async function signInAsSupport(page: Page): Promise<void> {
-  await page.getByTestId('screen-login').waitFor();
-  await page.getByTestId('login-username').fill(ACCOUNTS.support.saleCode);
-  await page.getByTestId('login-password').fill(ACCOUNTS.support.password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('home-screen').waitFor();
-}
 
 /** One photo through the picker's camera row and the browser's file chooser. */
 async function addPhoto(page: Page, name: string): Promise<void> {

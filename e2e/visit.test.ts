@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { Buffer } from 'node:buffer';
 
 import {
-  appPerTest,
   type AppPage,
+  appPerTest,
+  choosePicture,
   control,
   pressEveryAlert,
   requestLog,
@@ -16,19 +16,10 @@ import {
 // The seeded shop about 140 m from the phone's position, not yet visited.
 const SHOP = { id: '1024', name: 'Cửa hàng Gia Huy' };
 
-// A 1 × 1 white PNG, enough for the browser to decode as a picture.
-const PIXEL = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=',
-  'base64',
-);
-
 const session = appPerTest();
 
-async function choosePicture(page: AppPage['page'], slot: number): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId(`capture-slot-${slot}`).click();
-  await (await chooser).setFiles({ name: `shop${slot}.png`, mimeType: 'image/png', buffer: PIXEL });
-}
+const chooseSlot = (page: AppPage['page'], slot: number): Promise<void> =>
+  choosePicture(page, `capture-slot-${slot}`, `shop${slot}.png`);
 
 describe('a shop visit', () => {
   it('starts near the shop, sends three photos and finishes with a reason', async () => {
@@ -41,7 +32,7 @@ describe('a shop visit', () => {
 
     await page.getByTestId(`visit-capture-${SHOP.id}`).click();
     await page.getByTestId('capture-screen').waitFor();
-    for (const slot of [1, 2, 3]) await choosePicture(page, slot);
+    for (const slot of [1, 2, 3]) await chooseSlot(page, slot);
     await page.getByTestId('capture-submit').click();
     await page.getByTestId('capture-screen').waitFor({ state: 'detached' });
     await page.getByTestId(`visit-finish-${SHOP.id}`).waitFor();
@@ -75,7 +66,7 @@ describe('a shop visit', () => {
     await page.getByTestId(`visit-start-${SHOP.id}`).click();
     await page.getByTestId(`visit-capture-${SHOP.id}`).click();
     await page.getByTestId('capture-screen').waitFor();
-    for (const slot of [1, 2, 3]) await choosePicture(page, slot);
+    for (const slot of [1, 2, 3]) await chooseSlot(page, slot);
 
     // A server that cannot take file parts answers the multipart post without a code.
     await control('fail', { path: 'salemanservice/saleman/checkin_shop_v4', body: { status: 'unsupported' } });

@@ -1,8 +1,6 @@
-export interface OperateWebViewProps {
+import type { WebPageEvents } from '../widgets/WebPageFrame';
+
+export interface OperateWebViewProps extends WebPageEvents {
   /** Only http(s) addresses are loaded; anything else shows an empty page. */
   url: string;
-  onLoadStart: () => void;
-  onLoadEnd: () => void;
-  onLoadError: (details: string) => void;
-  onHttpError: (status: number) => void;
 }

@@ -13,6 +13,7 @@ import { hasDiscount, hasProgramme, offersGiftChoice } from './cartLogic';
 import type { EventBannerNavigation } from './EventBannerItem';
 import { EventCarousel } from './EventCarousel';
 import type { CartLine, Gift, SalesUnit, SupplierCart } from './types';
+import { UnitButton } from './UnitButton';
 
 export interface CartPageNavigation extends EventBannerNavigation {
   push(name: 'eventProduct', params: { id: unknown; name: string }): void;
@@ -85,20 +86,15 @@ const CartLineCard = memo(function CartLineCard({ line, position, onEditUnit, on
       </View>
       <View style={styles.units}>
         {line.attribute.map((unit, at) => (
-          <ITouch
+          <UnitButton
             key={at}
             style={styles.unit}
+            name={unit.name}
+            value={String(unit.value)}
             onPress={() => onEditUnit(line, unit)}
             testID={`cart-line-${position}-unit-${at}`}
             accessibilityLabel={`${unit.name} ${unit.value}`}
-          >
-            <IText style={styles.unitName} fontSize={12}>
-              {unit.name}
-            </IText>
-            <IText style={styles.unitValue} fontSize={15} fontWeight="bold">
-              {String(unit.value)}
-            </IText>
-          </ITouch>
+          />
         ))}
       </View>
       <View style={styles.band}>
@@ -252,18 +248,7 @@ const styles = StyleSheet.create({
   remove: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   removeIcon: { width: 22, height: 22 },
   units: { flexDirection: 'row', paddingHorizontal: 8, paddingBottom: 8 },
-  unit: {
-    width: '33.3%',
-    minHeight: 48,
-    marginRight: 4,
-    borderWidth: 1,
-    borderColor: ColorPalette.Main,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  unitName: { color: ColorPalette.Gray.c_700, lineHeight: 16 },
-  unitValue: { color: ColorPalette.Main, lineHeight: 20 },
+  unit: { width: '33.3%', marginRight: 4 },
   band: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -5,9 +5,9 @@ import type React from 'react';
 import { AlertService } from '../services/AlertService';
 import { APIServices } from '../services/APIServices';
 import { EVENT } from '../services/AppConstants';
-import { ITouch } from '../widgets/ITouch';
 import { CART_TEXT, CartScreen } from './CartScreen';
 import { CartService, type CartApi } from './cartService';
+import { spacePresses } from '../widgets/testing/spacePresses';
 
 jest.mock('../services/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), pop: jest.fn(), currentRouteName: jest.fn(() => 'error') },
@@ -80,15 +80,12 @@ function setup(getCart: () => Promise<unknown>, api: Partial<CartApi> = {}) {
 const settle = () => act(async () => undefined);
 
 describe('CartScreen', () => {
-  const realClock = ITouch.clock;
-  let now = 0;
+  spacePresses();
   let alert: jest.SpyInstance;
   beforeEach(() => {
-    ITouch.clock = () => (now += 1000);
     alert = jest.spyOn(AlertService, 'alert').mockImplementation(() => undefined);
   });
   afterEach(() => {
-    ITouch.clock = realClock;
     alert.mockRestore();
     APIServices.resetForTests();
   });

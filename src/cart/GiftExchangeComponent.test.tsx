@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ITouch } from '../widgets/ITouch';
 import { readSupplier } from './cartLogic';
 import { CartService, type CartApi } from './cartService';
 import { GiftExchangeComponent, GIFT_TEXT } from './GiftExchangeComponent';
+import { spacePresses } from '../widgets/testing/spacePresses';
 
 interface Deferred {
   resolve: (value: unknown) => void;
@@ -53,14 +53,7 @@ function open(...flags: unknown[]) {
 }
 
 describe('GiftExchangeComponent', () => {
-  const realClock = ITouch.clock;
-  let now = 0;
-  beforeEach(() => {
-    ITouch.clock = () => (now += 1000);
-  });
-  afterEach(() => {
-    ITouch.clock = realClock;
-  });
+  spacePresses();
 
   it('shows its close icon at once and opens on the pending claim; "Xác nhận" reloads it until it is met', async () => {
     const { answer } = backend();

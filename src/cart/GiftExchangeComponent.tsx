@@ -17,10 +17,12 @@ import { ImageRegistry } from '../widgets/ImageRegistry';
 import { IText } from '../widgets/IText';
 import { ITouch } from '../widgets/ITouch';
 import { constraintLayout } from '../widgets/LayoutScale';
+import { CloseButton } from '../widgets/CloseButton';
 import { CartService, type RewardAnswer } from './cartService';
 import { carryStocks, isClaimMet, isMoneyReward, openingClaim, submitStep } from './giftLogic';
 import type { RewardClaim, RewardList, RewardProduct, SupplierCart } from './types';
 import { UpdateQuantityComponent } from './UpdateQuantityComponent';
+import { UnitButton } from './UnitButton';
 
 export interface GiftExchangeProps {
   /** The supplier's part of the cart; the cart opens the popup only when it has claims. */
@@ -168,19 +170,14 @@ export class GiftExchangeComponent extends Component<GiftExchangeProps, State> {
               {`TK lẻ ${asText(item.stock)} `}
             </IText>
           </View>
-          <ITouch
+          <UnitButton
             style={styles.unitBox}
+            name={item.unitName}
+            value={String(item.unitValue ?? item.quantity)}
             onPress={() => this._editProduct(item)}
             testID={`gift-unit-${index}`}
             accessibilityLabel={`Số lượng ${item.name}`}
-          >
-            <IText style={styles.unitName} fontSize={12}>
-              {item.unitName}
-            </IText>
-            <IText style={styles.unitValue} fontSize={15} fontWeight="bold">
-              {String(item.unitValue ?? item.quantity)}
-            </IText>
-          </ITouch>
+          />
         </View>
         <View style={styles.band}>
           {money ? (
@@ -276,9 +273,13 @@ export class GiftExchangeComponent extends Component<GiftExchangeProps, State> {
             this._renderBody(data)
           )}
         </View>
-        <ITouch style={styles.close} onPress={this.props.close} testID="gift-close" accessibilityLabel="Đóng">
-          <Image source={ImageRegistry.remove} style={styles.closeIcon} resizeMode="contain" />
-        </ITouch>
+        <CloseButton
+          style={styles.close}
+          onPress={this.props.close}
+          testID="gift-close"
+          accessibilityLabel="Đóng"
+          iconSize={constraintLayout(30)}
+        />
         {currentItem !== null ? (
           <UpdateQuantityComponent
             value={currentItem.quantity}
@@ -314,16 +315,7 @@ const styles = StyleSheet.create({
     backgroundColor: ColorPalette.White,
   },
   spinner: { flex: 1 },
-  close: {
-    position: 'absolute',
-    top: 4,
-    right: 4,
-    width: 44,
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  closeIcon: { width: constraintLayout(30), height: constraintLayout(30) },
+  close: { position: 'absolute', top: 4, right: 4 },
   title: {
     color: ColorPalette.Main,
     textAlign: 'center',
@@ -355,18 +347,7 @@ const styles = StyleSheet.create({
   productInfo: { flex: 1 },
   info: { color: ColorPalette.Gray.c_700, lineHeight: constraintLayout(18) },
   price: { color: ColorPalette.Main, lineHeight: constraintLayout(18) },
-  unitBox: {
-    minWidth: 80,
-    minHeight: 48,
-    paddingHorizontal: 6,
-    borderWidth: 1,
-    borderColor: ColorPalette.Main,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  unitName: { color: ColorPalette.Gray.c_700, lineHeight: 16 },
-  unitValue: { color: ColorPalette.Main, lineHeight: 20 },
+  unitBox: { minWidth: 80, paddingHorizontal: 6 },
   band: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ITouch } from '../widgets/ITouch';
 import { readSalesUnit } from './cartLogic';
 import { UpdateCartComponent } from './UpdateCartComponent';
+import { spacePresses } from '../widgets/testing/spacePresses';
 
 const box = readSalesUnit({ id: 5, name: 'Thùng', value: 2, quantity: 12, money: 250000 });
 
@@ -13,14 +13,7 @@ function show(stock?: number | null) {
 }
 
 describe('UpdateCartComponent', () => {
-  const realClock = ITouch.clock;
-  let now = 0;
-  beforeEach(() => {
-    ITouch.clock = () => (now += 1000);
-  });
-  afterEach(() => {
-    ITouch.clock = realClock;
-  });
+  spacePresses();
 
   it('starts at the unit count with its priced preview', () => {
     show(100);

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ITouch } from '../widgets/ITouch';
 import { UpdateQuantityComponent } from './UpdateQuantityComponent';
+import { spacePresses } from '../widgets/testing/spacePresses';
 
 function show(value: number, max?: number) {
   const callBack = jest.fn();
@@ -10,14 +10,7 @@ function show(value: number, max?: number) {
 }
 
 describe('UpdateQuantityComponent', () => {
-  const realClock = ITouch.clock;
-  let now = 0;
-  beforeEach(() => {
-    ITouch.clock = () => (now += 1000);
-  });
-  afterEach(() => {
-    ITouch.clock = realClock;
-  });
+  spacePresses();
 
   it.each([
     ['6', 5, '5'],

@@ -10,6 +10,7 @@ import { BaseScreen } from '../widgets/BaseScreen';
 import { ColorPalette } from '../widgets/ColorPalette';
 import { ITabBar } from '../widgets/ITabBar';
 import { IToolbar } from '../widgets/IToolbar';
+import { ScreenFrame } from '../widgets/ScreenFrame';
 import { CATALOGUE_TEXT, readCategory } from './catalogueLogic';
 import { CatalogueService } from './catalogueService';
 import { CategoryTabPage } from './CategoryTabPage';
@@ -92,25 +93,18 @@ export class CategoryScreen extends BaseScreen<Props, State> {
 
   override render(): ReactNode {
     return (
-      <View style={styles.screen} testID="category-screen">
-        <IToolbar navigation={this.props.navigation} title={this.category.name} backToCate />
-        <View style={styles.body}>
-          {this.renderTabs()}
-          {this.renderProgress()}
-        </View>
-      </View>
+      <ScreenFrame
+        testID="category-screen"
+        header={<IToolbar navigation={this.props.navigation} title={this.category.name} backToCate />}
+      >
+        {this.renderTabs()}
+        {this.renderProgress()}
+      </ScreenFrame>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: ColorPalette.White,
-  },
-  body: {
-    flex: 1,
-  },
   empty: {
     flex: 1,
     backgroundColor: ColorPalette.White,

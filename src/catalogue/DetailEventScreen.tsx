@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Image as ExpoImage, type ImageLoadEventData } from 'expo-image';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import type { ParamList } from '../app/routes';
 import { asRecord } from '../services/Guards';
@@ -11,6 +11,7 @@ import { I18n } from '../widgets/I18n';
 import { IText } from '../widgets/IText';
 import { MainToolBar } from '../widgets/MainToolBar';
 import { constraintLayout } from '../widgets/LayoutScale';
+import { frameStyles, ScreenFrame } from '../widgets/ScreenFrame';
 import { readEventDetail } from './catalogueLogic';
 import { CatalogueService } from './catalogueService';
 import { pictureHeight } from './EventItem';
@@ -65,45 +66,32 @@ export class DetailEventScreen extends BaseScreen<Props, State> {
   override render(): ReactNode {
     const { detail, ratio } = this.state;
     return (
-      <View style={styles.screen} testID="detail-event-screen">
-        <MainToolBar type="back" title={I18n.getInstance().event} />
-        <View style={styles.body}>
-          {detail !== null ? (
-            <ScrollView style={styles.scroll}>
-              {detail.image !== '' ? (
-                <ExpoImage
-                  source={{ uri: detail.image }}
-                  style={{ width: this.width, height: pictureHeight(this.width, ratio) }}
-                  contentFit="contain"
-                  onLoad={this._onLoad}
-                />
-              ) : null}
-              <IText style={styles.name} fontSize={16}>
-                {detail.name}
-              </IText>
-              <IText style={styles.description} fontSize={13}>
-                {detail.description}
-              </IText>
-            </ScrollView>
-          ) : null}
-          {this.renderProgress()}
-        </View>
-      </View>
+      <ScreenFrame testID="detail-event-screen" header={<MainToolBar type="back" title={I18n.getInstance().event} />}>
+        {detail !== null ? (
+          <ScrollView style={frameStyles.fill}>
+            {detail.image !== '' ? (
+              <ExpoImage
+                source={{ uri: detail.image }}
+                style={{ width: this.width, height: pictureHeight(this.width, ratio) }}
+                contentFit="contain"
+                onLoad={this._onLoad}
+              />
+            ) : null}
+            <IText style={styles.name} fontSize={16}>
+              {detail.name}
+            </IText>
+            <IText style={styles.description} fontSize={13}>
+              {detail.description}
+            </IText>
+          </ScrollView>
+        ) : null}
+        {this.renderProgress()}
+      </ScreenFrame>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: ColorPalette.White,
-  },
-  body: {
-    flex: 1,
-  },
-  scroll: {
-    flex: 1,
-  },
   name: {
     margin: 12,
     color: ColorPalette.Black,

@@ -7,10 +7,10 @@ import { CartUtils } from '../services/CartUtils';
 import { EventBus } from '../services/EventBus';
 import { Logger } from '../services/Logger';
 import { Storage } from '../services/Storage';
-import { ITouch } from '../widgets/ITouch';
 import { CATALOGUE_TEXT } from './catalogueLogic';
 import { CatalogueService, type CatalogueApi } from './catalogueService';
 import { DetailProductScreen } from './DetailProductScreen';
+import { spacePresses } from '../widgets/testing/spacePresses';
 
 jest.mock('react-native-reanimated-carousel', () => ({ Carousel: () => null }));
 jest.mock('../services/NavigationService', () => ({ NavigationService: { navigate: jest.fn(), pop: jest.fn() } }));
@@ -67,17 +67,14 @@ async function choose(unitId: number, count: string) {
 }
 
 describe('DetailProductScreen', () => {
-  const realClock = ITouch.clock;
-  let now = 0;
+  spacePresses();
   beforeEach(async () => {
     Logger.setSink(() => undefined);
-    ITouch.clock = () => (now += 1000);
     CartUtils.reset();
     EventBus.removeAllListeners();
     await Storage.setItem(KEY_STORAGE.TAKEHOME, '0');
   });
   afterEach(() => {
-    ITouch.clock = realClock;
     CatalogueService.resetForTests();
   });
 

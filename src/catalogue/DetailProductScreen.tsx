@@ -20,6 +20,7 @@ import { IText } from '../widgets/IText';
 import { IToolbar } from '../widgets/IToolbar';
 import { ITouch } from '../widgets/ITouch';
 import { constraintLayout } from '../widgets/LayoutScale';
+import { frameStyles, ScreenFrame } from '../widgets/ScreenFrame';
 import { AttributeItem } from './AttributeItem';
 import { formatTK, readProductDetail, readTotalMoney, unitById, type ProductDetailView } from './catalogueLogic';
 import { CatalogueService } from './catalogueService';
@@ -231,7 +232,7 @@ export class DetailProductScreen extends BaseScreen<Props, State> {
   private loaddata(detail: ProductDetailView): ReactNode {
     const { units, isOpen } = this.state;
     return (
-      <ScrollView style={styles.scroll} testID="detail-scroll">
+      <ScrollView style={frameStyles.fill} testID="detail-scroll">
         {detail.images.length > 0 ? (
           <Carousel
             style={{ width: this.width, height: SLIDE_HEIGHT }}
@@ -311,30 +312,20 @@ export class DetailProductScreen extends BaseScreen<Props, State> {
     const { detailProduct, isShowAlertNumber, units, stock } = this.state;
     const unit = isShowAlertNumber ? unitById(units, this.currentAttibuteID) : undefined;
     return (
-      <View style={styles.screen} testID="detail-product-screen">
-        <IToolbar navigation={this.props.navigation} title="CHI TIẾT SẢN PHẨM" />
-        <View style={styles.body}>
-          {detailProduct !== null ? this.loaddata(detailProduct) : null}
-          {detailProduct !== null ? this.renderBottom() : null}
-          {this.renderProgress()}
-        </View>
-        {unit !== undefined ? <UpdateCartComponent data={unit} stock={stock} callBack={this._onPopup} /> : null}
-      </View>
+      <ScreenFrame
+        testID="detail-product-screen"
+        header={<IToolbar navigation={this.props.navigation} title="CHI TIẾT SẢN PHẨM" />}
+        above={unit !== undefined ? <UpdateCartComponent data={unit} stock={stock} callBack={this._onPopup} /> : null}
+      >
+        {detailProduct !== null ? this.loaddata(detailProduct) : null}
+        {detailProduct !== null ? this.renderBottom() : null}
+        {this.renderProgress()}
+      </ScreenFrame>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: ColorPalette.White,
-  },
-  body: {
-    flex: 1,
-  },
-  scroll: {
-    flex: 1,
-  },
   name: {
     marginVertical: constraintLayout(8),
     marginHorizontal: constraintLayout(12),

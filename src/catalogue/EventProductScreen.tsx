@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ReactElement, ReactNode } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
 
 import type { ParamList } from '../app/routes';
 import { asRecord, asText } from '../services/Guards';
@@ -9,6 +9,7 @@ import { ColorPalette } from '../widgets/ColorPalette';
 import { IText } from '../widgets/IText';
 import { MainToolBar } from '../widgets/MainToolBar';
 import { constraintLayout } from '../widgets/LayoutScale';
+import { frameStyles, ScreenFrame } from '../widgets/ScreenFrame';
 import { readEvents } from './catalogueLogic';
 import { CatalogueService } from './catalogueService';
 import { EventItem } from './EventItem';
@@ -62,39 +63,26 @@ export class EventProductScreen extends BaseScreen<Props, State> {
   override render(): ReactNode {
     const name = asText(asRecord(this.props.route.params).name);
     return (
-      <View style={styles.screen} testID="event-product-screen">
-        <MainToolBar type="back" title="CHƯƠNG TRÌNH ĐANG CHẠY" />
-        <View style={styles.body}>
-          <FlatList
-            style={styles.list}
-            contentContainerStyle={styles.content}
-            data={this.state.events}
-            keyExtractor={(item, index) => `${index}:${String(item.id)}`}
-            renderItem={this._renderItem}
-            ListHeaderComponent={
-              <IText style={styles.name} fontSize={16} fontWeight="bold">
-                {name}
-              </IText>
-            }
-          />
-          {this.renderProgress()}
-        </View>
-      </View>
+      <ScreenFrame testID="event-product-screen" header={<MainToolBar type="back" title="CHƯƠNG TRÌNH ĐANG CHẠY" />}>
+        <FlatList
+          style={frameStyles.fill}
+          contentContainerStyle={styles.content}
+          data={this.state.events}
+          keyExtractor={(item, index) => `${index}:${String(item.id)}`}
+          renderItem={this._renderItem}
+          ListHeaderComponent={
+            <IText style={styles.name} fontSize={16} fontWeight="bold">
+              {name}
+            </IText>
+          }
+        />
+        {this.renderProgress()}
+      </ScreenFrame>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: ColorPalette.White,
-  },
-  body: {
-    flex: 1,
-  },
-  list: {
-    flex: 1,
-  },
   content: {
     paddingHorizontal: 12,
     paddingBottom: 12,

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ReactElement, ReactNode } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
 
 import type { ParamList } from '../app/routes';
 import { asRecord } from '../services/Guards';
@@ -11,6 +11,7 @@ import { IText } from '../widgets/IText';
 import { IToolbar } from '../widgets/IToolbar';
 import { ITouch } from '../widgets/ITouch';
 import { constraintLayout } from '../widgets/LayoutScale';
+import { frameStyles, ScreenFrame } from '../widgets/ScreenFrame';
 import { CatalogueService } from './catalogueService';
 import { CategoryScreen } from './CategoryScreen';
 import type { ProductCategory } from './types';
@@ -75,18 +76,15 @@ export class HomeCategoryScreen extends BaseScreen<Props, State> {
 
   override render(): ReactNode {
     return (
-      <View style={styles.screen} testID="home-category-screen">
-        <IToolbar navigation={this.props.navigation} />
-        <View style={styles.body}>
-          <FlatList
-            style={styles.list}
-            data={this.state.categories}
-            keyExtractor={(item, index) => `${index}:${String(item.id)}`}
-            renderItem={this._renderItem}
-          />
-          {this.renderProgress()}
-        </View>
-      </View>
+      <ScreenFrame testID="home-category-screen" header={<IToolbar navigation={this.props.navigation} />}>
+        <FlatList
+          style={frameStyles.fill}
+          data={this.state.categories}
+          keyExtractor={(item, index) => `${index}:${String(item.id)}`}
+          renderItem={this._renderItem}
+        />
+        {this.renderProgress()}
+      </ScreenFrame>
     );
   }
 }
@@ -100,16 +98,6 @@ const row = {
 } as const;
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: ColorPalette.White,
-  },
-  body: {
-    flex: 1,
-  },
-  list: {
-    flex: 1,
-  },
   rowEven: {
     ...row,
     backgroundColor: ColorPalette.Gray.c_100,

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ReactElement, ReactNode } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, type ListRenderItemInfo } from 'react-native';
 
 import type { ParamList } from '../app/routes';
 import { BaseScreen } from '../widgets/BaseScreen';
@@ -8,6 +8,7 @@ import { ColorPalette } from '../widgets/ColorPalette';
 import { IText } from '../widgets/IText';
 import { MainToolBar } from '../widgets/MainToolBar';
 import { constraintLayout } from '../widgets/LayoutScale';
+import { frameStyles, ScreenFrame } from '../widgets/ScreenFrame';
 import { CATALOGUE_TEXT, readEvents } from './catalogueLogic';
 import { CatalogueService } from './catalogueService';
 import { EventItem } from './EventItem';
@@ -69,7 +70,7 @@ export class ListEventScreen extends BaseScreen<Props, State> {
     if (data.length > 0 || init) {
       return (
         <FlatList
-          style={styles.list}
+          style={frameStyles.fill}
           contentContainerStyle={styles.listContent}
           data={data}
           keyExtractor={(item, index) => `${index}:${String(item.id)}`}
@@ -88,28 +89,15 @@ export class ListEventScreen extends BaseScreen<Props, State> {
 
   override render(): ReactNode {
     return (
-      <View style={styles.screen} testID="list-event-screen">
-        <MainToolBar type="back" title="Chương trình" />
-        <View style={styles.body}>
-          {this._renderContent()}
-          {this.renderProgress()}
-        </View>
-      </View>
+      <ScreenFrame testID="list-event-screen" header={<MainToolBar type="back" title="Chương trình" />}>
+        {this._renderContent()}
+        {this.renderProgress()}
+      </ScreenFrame>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: ColorPalette.White,
-  },
-  body: {
-    flex: 1,
-  },
-  list: {
-    flex: 1,
-  },
   listContent: {
     padding: 12,
   },

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Logger } from '../services/Logger';
-import { ITouch } from '../widgets/ITouch';
 import { readProduct } from './catalogueLogic';
 import { CatalogueService } from './catalogueService';
 import { ProductItem, type RowNavigation } from './ProductItem';
+import { spacePresses } from '../widgets/testing/spacePresses';
 
 const product = (fields: Record<string, unknown>) =>
   readProduct({
@@ -26,8 +26,7 @@ function deferred() {
 }
 
 describe('ProductItem', () => {
-  const realClock = ITouch.clock;
-  let now = 0;
+  spacePresses();
   const addFromRow = jest.fn();
   const push = jest.fn();
   const navigation = { push } as unknown as RowNavigation;
@@ -35,11 +34,9 @@ describe('ProductItem', () => {
   beforeEach(() => {
     jest.clearAllMocks();
     Logger.setSink(() => undefined);
-    ITouch.clock = () => (now += 1000);
     CatalogueService.resetForTests({ addFromRow } as unknown as CatalogueService);
   });
   afterEach(() => {
-    ITouch.clock = realClock;
     CatalogueService.resetForTests();
   });
 

@@ -1,9 +1,8 @@
 import { Component, createRef, type ReactNode } from 'react';
-import { FlatList, Image, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { type FlatList, Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ORDER_CHILD_NAVIGATE } from '../services/AppConstants';
 import { EventBus } from '../services/EventBus';
-import { asText } from '../services/Guards';
 import { Logger } from '../services/Logger';
 import { ColorPalette } from '../widgets/ColorPalette';
 import { ImageRegistry } from '../widgets/ImageRegistry';
@@ -11,8 +10,8 @@ import { IProgress } from '../widgets/IProgress';
 import { IText } from '../widgets/IText';
 import { ITouch } from '../widgets/ITouch';
 import { constraintLayout, WINDOW_WIDTH } from '../widgets/LayoutScale';
-import { OrderItem } from './OrderItem';
-import { EMPTY_ORDERS_TEXT, SORT_OPTIONS, sortOrders, tabType, type OrderRow } from './orderLogic';
+import { SORT_OPTIONS, sortOrders, tabType, type OrderRow } from './orderLogic';
+import { OrderRowList } from './OrderRowList';
 import { OrderService } from './orderService';
 import type { ChildNavigateRequest } from './types';
 
@@ -34,8 +33,6 @@ interface State {
 
 /** How long after a sort the list goes back to its first row. */
 export const SCROLL_TOP_AFTER_MS = 800;
-
-const keyOf = (row: OrderRow): string => `${asText(row.order.order_code)}-${row.index}`;
 
 /** The salesman's orders of one delivery state, with its sort drop-down. */
 export class OrderListTab extends Component<OrderListTabProps, State> {
@@ -88,10 +85,6 @@ export class OrderListTab extends Component<OrderListTabProps, State> {
     this.timers.add(timer);
   };
 
-  private _renderItem: ListRenderItem<OrderRow> = ({ item }) => (
-    <OrderItem data={item.order} time={item.time} onPress={this._onPressOrder} />
-  );
-
   private _renderSort(): ReactNode {
     const { filterIndex, pickerOpen } = this.state;
     return (
@@ -137,21 +130,13 @@ export class OrderListTab extends Component<OrderListTabProps, State> {
     return (
       <View style={styles.container} testID={`order-tab-${this.type}`}>
         {this._renderSort()}
-        {isLoaded && data.length === 0 ? (
-          <IText style={styles.empty} fontSize={14}>
-            {EMPTY_ORDERS_TEXT}
-          </IText>
-        ) : (
-          <FlatList
-            ref={this.list}
-            style={styles.list}
-            contentContainerStyle={styles.content}
-            data={data}
-            keyExtractor={keyOf}
-            renderItem={this._renderItem}
-            testID={`order-list-${this.type}`}
-          />
-        )}
+        <OrderRowList
+          data={data}
+          isLoaded={isLoaded}
+          onPressOrder={this._onPressOrder}
+          testID={`order-list-${this.type}`}
+          listRef={this.list}
+        />
         {pickerOpen ? this._renderOptions() : null}
         {isLoaded ? null : <IProgress />}
       </View>
@@ -198,12 +183,4 @@ const styles = StyleSheet.create({
     borderBottomColor: ColorPalette.Gray.c_400,
   },
   chosen: { backgroundColor: ColorPalette.MainLight },
-  list: { flex: 1 },
-  content: { paddingBottom: constraintLayout(16) },
-  empty: {
-    marginTop: constraintLayout(24),
-    textAlign: 'center',
-    color: ColorPalette.Gray.c_700,
-    lineHeight: constraintLayout(19),
-  },
 });

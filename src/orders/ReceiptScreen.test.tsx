@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type React from 'react';
 
 import { AlertService } from '../services/AlertService';
-import { ITouch } from '../widgets/ITouch';
 import { ReceiptScreen } from './ReceiptScreen';
 import { ReceiptService, type ReceiptApi } from './receiptService';
+import { spacePresses } from '../widgets/testing/spacePresses';
 
 jest.mock('../services/NavigationService', () => ({ NavigationService: { navigate: jest.fn(), pop: jest.fn() } }));
 
@@ -53,15 +53,12 @@ async function show(checkStock: () => Promise<unknown>) {
 }
 
 describe('ReceiptScreen', () => {
-  const realClock = ITouch.clock;
-  let now = 0;
+  spacePresses();
   let alert: jest.SpyInstance;
   beforeEach(() => {
-    ITouch.clock = () => (now += 1000);
     alert = jest.spyOn(AlertService, 'alert').mockImplementation(() => undefined);
   });
   afterEach(() => {
-    ITouch.clock = realClock;
     alert.mockRestore();
   });
 

@@ -1,14 +1,12 @@
 import { Component, type ReactNode } from 'react';
-import { Dimensions, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { asRecord, asText } from '../services/Guards';
 import { NavigationService } from '../services/NavigationService';
 import { ColorPalette } from '../widgets/ColorPalette';
-import { IText } from '../widgets/IText';
-import { constraintLayout } from '../widgets/LayoutScale';
 import { MainToolBar } from '../widgets/MainToolBar';
-import { OrderItem } from './OrderItem';
-import { EMPTY_ORDERS_TEXT, type OrderRow } from './orderLogic';
+import type { OrderRow } from './orderLogic';
+import { OrderRowList } from './OrderRowList';
 import { OrderService } from './orderService';
 
 export interface ShopOrdersParams {
@@ -30,8 +28,6 @@ interface State {
   data: OrderRow[];
   isLoaded: boolean;
 }
-
-const keyOf = (row: OrderRow): string => `${asText(row.order.order_code)}-${row.index}`;
 
 /** One shop's order history, whole, in the server's order. */
 export class ShopOrdersComponent extends Component<ShopOrdersProps, State> {
@@ -75,29 +71,12 @@ export class ShopOrdersComponent extends Component<ShopOrdersProps, State> {
     NavigationService.navigate('detailOrder', { id });
   };
 
-  private _renderItem: ListRenderItem<OrderRow> = ({ item }) => (
-    <OrderItem data={item.order} time={item.time} onPress={this._openOrder} />
-  );
-
   override render(): ReactNode {
     const { data, isLoaded } = this.state;
     return (
       <View style={{ ...styles.container, maxHeight: this.height }} testID="screen-shopOrdersComponent">
         <MainToolBar type="back" title={`đơn hàng shop ${this.params.shopName}`} />
-        {isLoaded && data.length === 0 ? (
-          <IText style={styles.empty} fontSize={14}>
-            {EMPTY_ORDERS_TEXT}
-          </IText>
-        ) : (
-          <FlatList
-            style={styles.list}
-            contentContainerStyle={styles.content}
-            data={data}
-            keyExtractor={keyOf}
-            renderItem={this._renderItem}
-            testID="shop-orders-list"
-          />
-        )}
+        <OrderRowList data={data} isLoaded={isLoaded} onPressOrder={this._openOrder} testID="shop-orders-list" />
       </View>
     );
   }
@@ -105,12 +84,4 @@ export class ShopOrdersComponent extends Component<ShopOrdersProps, State> {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: ColorPalette.Gray.c_100 },
-  list: { flex: 1 },
-  content: { paddingBottom: constraintLayout(16) },
-  empty: {
-    marginTop: constraintLayout(24),
-    textAlign: 'center',
-    color: ColorPalette.Gray.c_700,
-    lineHeight: constraintLayout(19),
-  },
 });

@@ -10,6 +10,7 @@ import { IText } from '../widgets/IText';
 import { ITouch } from '../widgets/ITouch';
 import { constraintLayout } from '../widgets/LayoutScale';
 import { MainToolBar } from '../widgets/MainToolBar';
+import { FigureGrid } from './FigureGrid';
 import { kpiCells, kpiRows, kpiUpdated, monthList } from './reportLogic';
 import { ReportService } from './reportService';
 import type { KpiMonth, RouteTarget } from './types';
@@ -108,16 +109,7 @@ export class KpiScreen extends BaseScreen<Props, State> {
   private renderTarget(target: RouteTarget): ReactNode {
     return (
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} testID="kpi-body">
-        <View style={styles.greyBox}>
-          {kpiCells(target).map((cell) => (
-            <View key={cell.label} style={styles.cell}>
-              <IText style={styles.cellLabel}>{cell.label}</IText>
-              <IText style={styles.cellValue} fontSize={14} fontWeight="bold">
-                {cell.value}
-              </IText>
-            </View>
-          ))}
-        </View>
+        <FigureGrid cells={kpiCells(target)} />
         <IText style={styles.noteLabel} fontSize={13} fontWeight="bold">
           Ghi chú
         </IText>
@@ -208,16 +200,6 @@ const styles = StyleSheet.create({
   option: { minHeight: 44, paddingHorizontal: 8, justifyContent: 'center' },
   body: { flex: 1 },
   bodyContent: { padding: 12 },
-  greyBox: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    backgroundColor: ColorPalette.Gray.c_200,
-    borderRadius: 6,
-    paddingVertical: 4,
-  },
-  cell: { width: '50%', padding: 8 },
-  cellLabel: { color: ColorPalette.Gray.c_700, lineHeight: 16 },
-  cellValue: { color: ColorPalette.Gray.c_900, lineHeight: 19 },
   noteLabel: { marginTop: 12, color: ColorPalette.Gray.c_900, lineHeight: 18 },
   noteBox: { marginTop: 4, padding: 8, borderRadius: 6, backgroundColor: ColorPalette.Gray.c_200 },
   noteText: { color: ColorPalette.Gray.c_900, lineHeight: 18 },

@@ -17,6 +17,7 @@ import { ColorPalette } from '../widgets/ColorPalette';
 import { IText } from '../widgets/IText';
 import { ITouch } from '../widgets/ITouch';
 import { MainToolBar } from '../widgets/MainToolBar';
+import { FigureGrid } from './FigureGrid';
 import { checkPickedDay, clockCell, REPORT_TEXT, reportTitle, targetRows } from './reportLogic';
 import { ReportService } from './reportService';
 import { TodaySaleScreen } from './TodaySaleScreen';
@@ -137,18 +138,7 @@ export class ReportScreen extends BaseScreen<Props, State> {
       ['Bắt đầu viếng thăm', report.visit_start_time],
       ['Kết thúc viếng thăm', report.visit_end_time],
     ];
-    return (
-      <View style={styles.greyBox}>
-        {cells.map(([label, value]) => (
-          <View key={label} style={styles.cell}>
-            <IText style={styles.cellLabel}>{label}</IText>
-            <IText style={styles.cellValue} fontSize={14} fontWeight="bold">
-              {clockCell(value)}
-            </IText>
-          </View>
-        ))}
-      </View>
-    );
+    return <FigureGrid cells={cells.map(([label, value]) => ({ label, value: clockCell(value) }))} />;
   }
 
   private renderTargets(report: DayReport): ReactNode {
@@ -255,16 +245,6 @@ const styles = StyleSheet.create({
   notice: { color: ColorPalette.Main, padding: 12, lineHeight: 18, textAlign: 'center' },
   body: { flex: 1 },
   bodyContent: { padding: 12 },
-  greyBox: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    backgroundColor: ColorPalette.Gray.c_200,
-    borderRadius: 6,
-    paddingVertical: 4,
-  },
-  cell: { width: '50%', padding: 8 },
-  cellLabel: { color: ColorPalette.Gray.c_700, lineHeight: 16 },
-  cellValue: { color: ColorPalette.Gray.c_900, lineHeight: 19, minHeight: 19 },
   table: { marginTop: 12 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   line: { borderTopWidth: 1, borderTopColor: ColorPalette.Gray.c_300 },

@@ -5,10 +5,10 @@ import type { CameraPicture, PictureCallback } from '../services/CameraUpload';
 import { Logger } from '../services/Logger';
 import { NavigationService } from '../services/NavigationService';
 import { Storage } from '../services/Storage';
-import { ITouch } from '../widgets/ITouch';
 import { AssetsScreen } from './AssetsScreen';
 import type { RouteShop } from './types';
 import { VisitService, type VisitApi } from './visitService';
+import { spacePresses } from '../widgets/testing/spacePresses';
 
 jest.mock('../services/CameraUpload', () => ({
   openCamera: jest.fn(),
@@ -89,17 +89,12 @@ function takePhoto(testID: string, path: string): void {
 const flush = () => act(async () => undefined);
 const sentAssets = (submit: jest.Mock, call = 0) => submit.mock.calls[call][1] as Record<string, unknown>[];
 
-const clock = ITouch.clock;
-let now = 0;
+spacePresses();
 beforeEach(() => {
   Logger.setSink(() => undefined);
   navigate.mockClear();
   (NavigationService.pop as jest.Mock).mockClear();
   // Each press comes long after the one before, past the double-tap guard.
-  ITouch.clock = () => (now += 1000);
-});
-afterAll(() => {
-  ITouch.clock = clock;
 });
 
 describe('the asset check', () => {

@@ -6,9 +6,9 @@ import { Logger } from '../services/Logger';
 import { NavigationService } from '../services/NavigationService';
 import { Storage } from '../services/Storage';
 import { setUploadType } from '../services/UploadType';
-import { ITouch } from '../widgets/ITouch';
 import { CaptureScreen } from './CaptureScreen';
 import { VisitService } from './visitService';
+import { spacePresses } from '../widgets/testing/spacePresses';
 
 jest.mock('../services/CameraUpload', () => ({ openCamera: jest.fn(), postSplitImage: jest.fn() }));
 jest.mock('../services/NavigationService', () => ({ NavigationService: { navigate: jest.fn(), pop: jest.fn() } }));
@@ -42,11 +42,9 @@ async function renderWithPhotos(callback: jest.Mock) {
   await act(async () => undefined);
 }
 
-const clock = ITouch.clock;
-let now = 0;
+spacePresses();
 beforeEach(async () => {
   Logger.setSink(() => undefined);
-  ITouch.clock = () => (now += 1000);
   (NavigationService.pop as jest.Mock).mockClear();
   camera.postSplitImage.mockReset();
   await Storage.setItem('COMPANYID', '1300');
@@ -54,9 +52,6 @@ beforeEach(async () => {
   jest.spyOn(VisitService.getInstance(), 'mustSell').mockResolvedValue(null);
 });
 afterEach(() => setUploadType('NORMAL'));
-afterAll(() => {
-  ITouch.clock = clock;
-});
 
 describe('sending the visit photos', () => {
   it('sends nothing and keeps the pictures when a chunked upload fails', async () => {

@@ -4,8 +4,8 @@ import type React from 'react';
 import { APIServices } from '../services/APIServices';
 import { Logger } from '../services/Logger';
 import { NavigationService } from '../services/NavigationService';
-import { ITouch } from '../widgets/ITouch';
 import { initialReason, ReasonAssetsScreen, reasonsOfKind, type Reason } from './ReasonAssetsScreen';
+import { spacePresses } from '../widgets/testing/spacePresses';
 
 jest.mock('../services/NavigationService', () => ({ NavigationService: { navigate: jest.fn(), pop: jest.fn() } }));
 
@@ -78,15 +78,12 @@ function open(type: number, value: string | null, answer: () => Promise<unknown>
 }
 
 const flush = () => act(async () => undefined);
-const clock = ITouch.clock;
-let now = 0;
+spacePresses();
 beforeEach(() => {
   Logger.setSink(() => undefined);
   pop.mockClear();
-  ITouch.clock = () => (now += 1000);
 });
 afterAll(() => {
-  ITouch.clock = clock;
   jest.restoreAllMocks();
 });
 

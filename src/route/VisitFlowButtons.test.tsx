@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Logger } from '../services/Logger';
 import { AppStorage } from '../services/Storage';
-import { ITouch } from '../widgets/ITouch';
 import { ReasonAssetsScreen, type Reason } from './ReasonAssetsScreen';
 import type { RouteShop } from './types';
 import { VisitFlowButtons } from './VisitFlowButtons';
 import { VisitService, type VisitApi, type VisitDeps } from './visitService';
+import { spacePresses } from '../widgets/testing/spacePresses';
 
 jest.mock('../services/Settings', () => ({ Settings: { firmApiUrl: 'https://firm.example/' } }));
 
@@ -69,16 +69,13 @@ function setup(api: Partial<VisitApi>, storage = memoryStore(), position: VisitD
   return { navigate, alert, overlay, onChange, view };
 }
 
-const clock = ITouch.clock;
-let now = 0;
+spacePresses();
 const logged: unknown[][] = [];
 beforeEach(() => {
-  ITouch.clock = () => (now += 1000);
   logged.length = 0;
   Logger.setSink((...parts) => void logged.push(parts));
 });
 afterAll(() => {
-  ITouch.clock = clock;
   VisitService.resetForTests();
 });
 

@@ -12,6 +12,7 @@ import { IProgress } from '../widgets/IProgress';
 import { IText } from '../widgets/IText';
 import { ITouch } from '../widgets/ITouch';
 import { constraintLayout } from '../widgets/LayoutScale';
+import { CloseButton, cornerStyle } from '../widgets/CloseButton';
 import { boundSlots, eventDetail, EXHIBIT_TEXT, MAX_SLOTS, MIN_SLOTS, type ExhibitEventDetail } from './exhibitLogic';
 import { ExhibitConfirmButton } from './ExhibitConfirmButton';
 import { ExhibitService } from './exhibitService';
@@ -121,9 +122,13 @@ export class DetailEventShowScreen extends React.Component<Props, State> {
       <View style={styles.overlay} testID="detail-event-show">
         <View style={styles.backdrop} />
         <View style={styles.box}>
-          <ITouch style={styles.close} onPress={this._close} testID="exhibit-level-close" accessibilityLabel="Đóng">
-            <Image source={ImageRegistry.remove} style={styles.closeIcon} resizeMode="contain" />
-          </ITouch>
+          <CloseButton
+            style={cornerStyle}
+            onPress={this._close}
+            testID="exhibit-level-close"
+            accessibilityLabel="Đóng"
+            iconSize={22}
+          />
           <IText style={styles.title} fontSize={15} fontWeight="bold">
             {data.name.toUpperCase()}
           </IText>
@@ -196,17 +201,6 @@ const styles = StyleSheet.create({
     borderRadius: constraintLayout(12),
     backgroundColor: ColorPalette.White,
   },
-  close: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    width: 44,
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 2,
-  },
-  closeIcon: { width: 22, height: 22 },
   title: { color: ColorPalette.Main, textAlign: 'center', marginHorizontal: 40, lineHeight: constraintLayout(20) },
   scroll: { flexGrow: 0 },
   scrollContent: { paddingVertical: constraintLayout(10) },

@@ -14,6 +14,7 @@ import { ITextInput } from '../widgets/ITextInput';
 import { ITouch } from '../widgets/ITouch';
 import { constraintLayout } from '../widgets/LayoutScale';
 import { MainToolBar } from '../widgets/MainToolBar';
+import { CloseButton, cornerStyle } from '../widgets/CloseButton';
 import { EMPTY_SLOT, emptySlots, hasAnyPhoto, type PhotoSlot } from './exhibitLogic';
 import { ExhibitConfirmButton } from './ExhibitConfirmButton';
 import { ExhibitService } from './exhibitService';
@@ -123,14 +124,13 @@ export class ImageEventShowScreen extends BaseScreen<Props, State> {
     return (
       <View key={index} style={styles.slot}>
         <Image source={{ uri }} style={styles.picture} resizeMode="cover" testID={`exhibit-photo-${number}`} />
-        <ITouch
+        <CloseButton
           style={styles.remove}
           onPress={() => this._setSlot(index, EMPTY_SLOT)}
           testID={`exhibit-photo-remove-${number}`}
           accessibilityLabel={`Xóa ảnh ${number}`}
-        >
-          <Image source={ImageRegistry.remove} style={styles.removeIcon} resizeMode="contain" />
-        </ITouch>
+          iconSize={24}
+        />
       </View>
     );
   }
@@ -140,14 +140,13 @@ export class ImageEventShowScreen extends BaseScreen<Props, State> {
       <View style={styles.overlay} testID="exhibit-quantity">
         <View style={styles.dim} />
         <View style={styles.box}>
-          <ITouch
-            style={styles.close}
+          <CloseButton
+            style={cornerStyle}
             onPress={() => this.setState({ isShowQuantity: false })}
             testID="exhibit-quantity-close"
             accessibilityLabel="Đóng"
-          >
-            <Image source={ImageRegistry.remove} style={styles.removeIcon} resizeMode="contain" />
-          </ITouch>
+            iconSize={24}
+          />
           <IText style={styles.boxTitle} fontSize={15} fontWeight="bold">
             {'SỐ LƯỢNG MẶT HÀNG ĐƯỢC\nTRƯNG BÀY'}
           </IText>
@@ -216,16 +215,7 @@ const styles = StyleSheet.create({
   cameraIcon: { width: 48, height: 48 },
   hint: { marginTop: constraintLayout(8), color: ColorPalette.Gray.c_700, lineHeight: constraintLayout(17) },
   picture: { width: '100%', height: '100%' },
-  remove: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    width: 44,
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  removeIcon: { width: 24, height: 24 },
+  remove: { position: 'absolute', top: 0, right: 0 },
   send,
   sendOff: { ...send, opacity: 0.4 },
   sendText: { color: ColorPalette.White, lineHeight: constraintLayout(20) },
@@ -241,16 +231,6 @@ const styles = StyleSheet.create({
     padding: constraintLayout(16),
     borderRadius: constraintLayout(12),
     backgroundColor: ColorPalette.White,
-  },
-  close: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    width: 44,
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 2,
   },
   boxTitle: {
     textAlign: 'center',

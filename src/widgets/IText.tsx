@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { Text, type TextProps, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { FONT_FAMILY } from './Fonts';
 import { constraintLayout } from './LayoutScale';
 import { roomForMarks } from './TextMetrics';
 
 export interface ITextProps extends Omit<TextProps, 'style'> {
-  style?: TextStyle;
+  style?: StyleProp<TextStyle>;
   /** Design size; scaled with the window width. */
   fontSize?: number;
   /** Only "bold" picks the bold face. */
@@ -22,7 +22,7 @@ export function IText({ style, fontSize = DEFAULT_FONT_SIZE, fontWeight, childre
   const size = constraintLayout(fontSize);
   const textStyle: TextStyle = roomForMarks(
     {
-      ...style,
+      ...StyleSheet.flatten(style),
       fontSize: size,
       fontFamily: fontWeight === 'bold' ? FONT_FAMILY.bold : FONT_FAMILY.regular,
     },

@@ -6,8 +6,8 @@ import { CartUtils } from '../services/CartUtils';
 import { EventBus } from '../services/EventBus';
 import { Logger } from '../services/Logger';
 import { NavigationService } from '../services/NavigationService';
-import { ITouch } from './ITouch';
 import { IToolbar, type IToolbarProps } from './IToolbar';
+import { spacePresses } from './testing/spacePresses';
 
 jest.mock('../services/NavigationService', () => ({ NavigationService: { navigate: jest.fn(), pop: jest.fn() } }));
 
@@ -21,18 +21,15 @@ function show(props: Partial<IToolbarProps> = {}) {
 }
 
 describe('IToolbar', () => {
-  const realClock = ITouch.clock;
-  let now = 0;
+  spacePresses();
   beforeEach(() => {
     jest.clearAllMocks();
     Logger.setSink(() => undefined);
-    ITouch.clock = () => (now += 1000);
     CartUtils.reset();
     EventBus.removeAllListeners();
     APIServices.resetForTests({ getNumberCart } as unknown as APIServices);
   });
   afterEach(() => {
-    ITouch.clock = realClock;
     APIServices.resetForTests();
   });
 

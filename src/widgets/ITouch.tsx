@@ -1,11 +1,11 @@
 import { PureComponent, type ReactNode } from 'react';
-import { TouchableOpacity, type TouchableOpacityProps, type ViewStyle } from 'react-native';
+import { TouchableOpacity, type StyleProp, type TouchableOpacityProps, type ViewStyle } from 'react-native';
 
 import { scaleStyle } from './LayoutScale';
 import { MIN_TOUCH_SIZE } from './TextMetrics';
 
 export interface ITouchProps extends Omit<TouchableOpacityProps, 'style' | 'onPress'> {
-  style?: ViewStyle;
+  style?: StyleProp<ViewStyle>;
   onPress?: () => void;
   children?: ReactNode;
 }
@@ -36,7 +36,7 @@ export class ITouch extends PureComponent<ITouchProps> {
     // The caller's `onPress` in `rest` is overridden by the guarded one.
     const { style, children, ...rest } = this.props;
     // The touch target's floor is a finger's size, not a design size: it is not scaled.
-    const own = scaleStyle(style);
+    const own = scaleStyle<ViewStyle>(style);
     const floor = typeof own.minHeight === 'number' ? Math.max(own.minHeight, MIN_TOUCH_SIZE) : MIN_TOUCH_SIZE;
     const scaled: ViewStyle = { ...own, minHeight: floor };
     return (

@@ -1,4 +1,4 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { constraintLayout, createLayoutScale, WINDOW_WIDTH } from './LayoutScale';
 
@@ -71,6 +71,15 @@ describe('scaleStyle', () => {
       transform: [{ translateX: 10 }, { rotate: '45deg' }],
       shadowColor: '#000',
       alignItems: 'center',
+    });
+  });
+
+  it('merges a list of styles, later ones winning, before it scales them', () => {
+    const sheet = StyleSheet.create({ a: { margin: 10, padding: 2 }, b: { padding: 4 } });
+    expect(wide.scaleStyle([sheet.a, false, [sheet.b, { opacity: 0.5 }], null])).toEqual({
+      margin: 20,
+      padding: 8,
+      opacity: 0.5,
     });
   });
 

@@ -1,4 +1,4 @@
-import { Dimensions, PixelRatio } from 'react-native';
+import { Dimensions, PixelRatio, StyleSheet, type StyleProp } from 'react-native';
 
 /** Layouts are drawn for a window this many units wide. */
 export const DESIGN_WIDTH = 380;
@@ -18,7 +18,7 @@ export interface LayoutScaler {
   /** The window width the scaler was made for. */
   readonly windowWidth: number;
   constraintLayout(x: number): number;
-  scaleStyle<T extends object>(style?: T | null): T;
+  scaleStyle<T extends object>(style?: StyleProp<T>): T;
 }
 
 /** `windowWidth` in layout units, `density` in physical pixels per layout unit. */
@@ -28,10 +28,13 @@ export function createLayoutScale(windowWidth: number, density: number): LayoutS
   // snapped to the nearest whole pixel.
   const constraintLayout = (x: number): number => Math.round(x * factor * density) / density;
 
-  const scaleStyle = <T extends object>(style?: T | null): T => {
+  const scaleStyle = <T extends object>(style?: StyleProp<T>): T => {
     const scaled: Record<string, unknown> = {};
-    if (!style) return scaled as T;
-    for (const [name, value] of Object.entries(style)) {
+    // A list of styles (`[styles.a, styles.b]`) is merged first: spread as it
+    // is, it would give numbered keys that no platform draws.
+    const flat: object | undefined = StyleSheet.flatten(style) as object | undefined;
+    if (!flat) return scaled as T;
+    for (const [name, value] of Object.entries(flat)) {
       scaled[name] = typeof value === 'number' && !UNSCALED_PROPERTIES.has(name) ? constraintLayout(value) : value;
     }
     return scaled as T;

@@ -3,8 +3,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Logger } from '../services/Logger';
 import { NavigationService } from '../services/NavigationService';
-import { ITouch } from './ITouch';
 import { MainToolBar } from './MainToolBar';
+import { spacePresses } from './testing/spacePresses';
 
 jest.mock('../services/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), pop: jest.fn() },
@@ -14,19 +14,13 @@ const navigate = jest.mocked(NavigationService.navigate);
 const pop = jest.mocked(NavigationService.pop);
 
 describe('MainToolBar', () => {
-  const realClock = ITouch.clock;
-  let now = 0;
+  spacePresses();
 
   beforeEach(() => {
     jest.clearAllMocks();
     Logger.setSink(() => undefined);
-    // Each press far from the one before, so the tap guard never drops one.
-    ITouch.clock = () => (now += 1000);
   });
 
-  afterEach(() => {
-    ITouch.clock = realClock;
-  });
 
   it('writes the title in capitals with its diacritics kept', () => {
     render(<MainToolBar title="Vận hành" type="back" />);

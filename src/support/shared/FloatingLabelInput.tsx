@@ -1,4 +1,4 @@
-import React from 'react';
+import type React from 'react';
 import {
   Animated,
   StyleSheet,
@@ -12,29 +12,18 @@ import {
 import { ColorPalette } from '../../widgets/ColorPalette';
 import { IText } from '../../widgets/IText';
 import { ITouch } from '../../widgets/ITouch';
-import { IconImage } from './IconImage';
-import { labelSize, liftAfterProps, liftOnBlur, liftOnMount, showsFloatingClear } from './floatingLabelLogic';
+import { FloatingLabelField, floatingStyles, type FloatingLabelFieldProps } from './FloatingLabelField';
 import { lineHeightOf } from './SupportConstants';
-import { TicketImages } from './TicketImages';
 
-export const LABEL_ANIMATION_MS = 300;
-const LIFTED = 22;
+export { LABEL_ANIMATION_MS } from './FloatingLabelField';
+
 const RESTING_BOTTOM = 18;
 
-export interface FloatingLabelInputProps {
-  title?: string;
-  value?: string;
-  editable?: boolean;
-  onPressTextInput?: () => void;
-  isShowButtonArrowRight?: boolean;
-  isShowClearButton?: boolean;
+export interface FloatingLabelInputProps extends FloatingLabelFieldProps {
   buttonRight?: React.ReactNode;
   keyboardType?: KeyboardTypeOptions;
   secureTextEntry?: boolean;
   maxLength?: number;
-  titleActiveSize?: number;
-  titleInActiveSize?: number;
-  onChangeText?: (text: string) => void;
   onEndEditing?: () => void;
   onSubmitEditing?: () => void;
   style?: ViewStyle;
@@ -43,60 +32,22 @@ export interface FloatingLabelInputProps {
   testID?: string;
 }
 
-interface State {
-  focused: boolean;
-  lifted: boolean;
-}
-
 /** A bordered one-line field whose label floats above its value. */
-export class FloatingLabelInput extends React.Component<FloatingLabelInputProps, State> {
-  private readonly lift: Animated.Value;
-
+export class FloatingLabelInput extends FloatingLabelField<FloatingLabelInputProps> {
   constructor(props: FloatingLabelInputProps) {
-    super(props);
-    const lifted = liftOnMount(props.value);
-    this.state = { focused: false, lifted };
-    this.lift = new Animated.Value(lifted ? LIFTED : 0);
+    // The label is lifted by this much above where it rests.
+    super(props, { resting: 0, lifted: 22 });
   }
-
-  override componentDidUpdate(prevProps: FloatingLabelInputProps, prevState: State): void {
-    if (prevProps !== this.props) {
-      const lifted = liftAfterProps(this.props.editable ?? true, this.props.value, this.state.lifted);
-      if (lifted !== this.state.lifted) this.setState({ lifted });
-    }
-    if (prevState.lifted !== this.state.lifted) {
-      Animated.timing(this.lift, {
-        toValue: this.state.lifted ? LIFTED : 0,
-        duration: LABEL_ANIMATION_MS,
-        useNativeDriver: false,
-      }).start();
-    }
-  }
-
-  override componentWillUnmount(): void {
-    this.lift.stopAnimation();
-  }
-
-  private readonly _onFocus = (): void => this.setState({ focused: true, lifted: true });
-
-  private readonly _onBlur = (): void =>
-    this.setState((state) => ({ focused: false, lifted: liftOnBlur(this.props.value, state.lifted) }));
-
-  private readonly _clear = (): void => this.props.onChangeText?.('');
 
   override render(): React.ReactNode {
     const {
       title = '',
       value = '',
       onPressTextInput,
-      isShowButtonArrowRight = false,
-      isShowClearButton = false,
       buttonRight,
       keyboardType = 'default',
       secureTextEntry = false,
       maxLength,
-      titleActiveSize = 12,
-      titleInActiveSize = 16,
       onChangeText,
       onEndEditing,
       onSubmitEditing,
@@ -107,16 +58,16 @@ export class FloatingLabelInput extends React.Component<FloatingLabelInputProps,
     } = this.props;
     const editable = this.props.editable ?? true;
     const { focused } = this.state;
-    const size = labelSize(focused, value, titleActiveSize, titleInActiveSize);
+    const size = this.labelSize();
     return (
-      <View style={[styles.box, focused ? styles.focused : null, style]} testID={testID}>
+      <View style={[floatingStyles.box, styles.box, focused ? floatingStyles.focused : null, style]} testID={testID}>
         <Animated.View
           pointerEvents="none"
-          style={[styles.label, { bottom: Animated.add(this.lift, RESTING_BOTTOM) }]}
+          style={[floatingStyles.label, { bottom: Animated.add(this.labelOffset, RESTING_BOTTOM) }]}
           testID={`${testID}-label`}
           accessibilityValue={{ text: this.state.lifted ? 'lifted' : 'resting' }}
         >
-          <IText style={{ ...styles.labelText, lineHeight: lineHeightOf(size), ...titleStyle }} fontSize={size}>
+          <IText style={{ ...floatingStyles.labelText, lineHeight: lineHeightOf(size), ...titleStyle }} fontSize={size}>
             {title}
           </IText>
         </Animated.View>
@@ -150,21 +101,7 @@ export class FloatingLabelInput extends React.Component<FloatingLabelInputProps,
               testID={`${testID}-input`}
             />
           )}
-          {showsFloatingClear(isShowClearButton, focused, value) ? (
-            <ITouch style={styles.control} onPress={this._clear} accessibilityLabel="Xoá" testID={`${testID}-clear`}>
-              <IconImage source={TicketImages.icClose2} size={18} />
-            </ITouch>
-          ) : null}
-          {isShowButtonArrowRight ? (
-            <ITouch
-              style={styles.control}
-              onPress={onPressTextInput}
-              accessibilityLabel={title}
-              testID={`${testID}-arrow`}
-            >
-              <IconImage source={TicketImages.icArrow} size={18} />
-            </ITouch>
-          ) : null}
+          {this.renderControls(testID)}
           {buttonRight}
         </View>
       </View>
@@ -173,18 +110,7 @@ export class FloatingLabelInput extends React.Component<FloatingLabelInputProps,
 }
 
 const styles = StyleSheet.create({
-  box: {
-    height: 60,
-    borderWidth: 1,
-    borderRadius: 6,
-    borderColor: ColorPalette.powder_blue,
-    paddingHorizontal: 12,
-    justifyContent: 'flex-end',
-    backgroundColor: ColorPalette.white,
-  },
-  focused: { borderColor: ColorPalette.water_blue },
-  label: { position: 'absolute', left: 12, right: 12 },
-  labelText: { color: ColorPalette.light_grey_blue },
+  box: { height: 60 },
   row: { flexDirection: 'row', alignItems: 'center', height: 44 },
   input: {
     flex: 1,
@@ -196,5 +122,4 @@ const styles = StyleSheet.create({
   },
   readOnly: { flex: 1, height: 44, justifyContent: 'center' },
   valueText: { color: ColorPalette.slate, lineHeight: lineHeightOf(16) },
-  control: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });
