@@ -54,6 +54,31 @@ function OptionRow({ name, note, children }: { name: string; note?: string; chil
   );
 }
 
+/** A field of the page itself, named by its placeholder. */
+function PageField({
+  name,
+  value,
+  onChange,
+  keyboardType = 'numeric',
+}: {
+  name: string;
+  value: string;
+  onChange: (text: string) => void;
+  keyboardType?: 'numeric' | 'number-pad';
+}) {
+  return (
+    <ITextInput
+      style={styles.input}
+      value={value}
+      placeholder={name}
+      placeholderTextColor={ColorPalette.Gray.c_500}
+      keyboardType={keyboardType}
+      onChangeText={onChange}
+      accessibilityLabel={name}
+    />
+  );
+}
+
 function NumberField({ value, label, onChange }: { value: string; label: string; onChange: (text: string) => void }) {
   return (
     <ITextInput
@@ -210,34 +235,15 @@ export class LocationScreen extends React.Component<object, State> {
           {newest === undefined ? 'Vị trí hiện tại' : `Vị trí hiện tại ${positionText(newest)}`}
         </IText>
         <View style={styles.pair}>
-          <ITextInput
-            style={styles.input}
-            value={latitude}
-            placeholder="Latitude"
-            placeholderTextColor={ColorPalette.Gray.c_500}
-            keyboardType="numeric"
-            onChangeText={(text) => this.setState({ latitude: text })}
-            accessibilityLabel="Latitude"
-          />
+          <PageField name="Latitude" value={latitude} onChange={(text) => this.setState({ latitude: text })} />
           <View style={styles.gap} />
-          <ITextInput
-            style={styles.input}
-            value={longitude}
-            placeholder="Longitude"
-            placeholderTextColor={ColorPalette.Gray.c_500}
-            keyboardType="numeric"
-            onChangeText={(text) => this.setState({ longitude: text })}
-            accessibilityLabel="Longitude"
-          />
+          <PageField name="Longitude" value={longitude} onChange={(text) => this.setState({ longitude: text })} />
         </View>
-        <ITextInput
-          style={styles.input}
+        <PageField
+          name="Thời gian cập nhật (Giây)"
           value={period}
-          placeholder="Thời gian cập nhật (Giây)"
-          placeholderTextColor={ColorPalette.Gray.c_500}
           keyboardType="number-pad"
-          onChangeText={(text) => this.setState({ period: text })}
-          accessibilityLabel="Thời gian cập nhật (Giây)"
+          onChange={(text) => this.setState({ period: text })}
         />
         <IButton title="CÀI ĐẶT" isFull onPress={this._openOptions} testID="location-settings" />
       </View>
