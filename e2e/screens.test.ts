@@ -136,7 +136,13 @@ describe('screens at the phone’s size', () => {
     const popup = page.getByTestId('error-popup');
     await popup.getByText('Không thể đăng xuất lúc này').waitFor();
     const confirm = popup.getByLabel('XÁC NHẬN');
-    assert.ok(await isOnTop(confirm), 'the popup’s button is covered');
+    // Once the popup's fade and the drawer's slide have ended, its button takes the press.
+    let onTop = false;
+    for (let tries = 0; tries < 20 && !onTop; tries += 1) {
+      onTop = await isOnTop(confirm);
+      if (!onTop) await page.waitForTimeout(100);
+    }
+    assert.ok(onTop, 'the popup’s button is covered');
     assert.deepEqual(await clippedTexts(page), []);
     assert.deepEqual(await smallPressables(page), []);
     await assertAccessible(page, 'error popup');
