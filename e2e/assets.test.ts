@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { appPerTest, choosePicture, requestLog, signedInStorage } from './harness';
+import { appPerTest, choosePicture, fillCaptureSlots, requestLog, signedInStorage } from './harness';
 
 // The seeded shop whose visit asks for an asset check, with two assets; the
 // phone is put at its door so that every distance check passes.
@@ -21,8 +21,7 @@ describe('the asset check', () => {
 
     await page.getByTestId(`visit-start-${SHOP.id}`).click();
     await page.getByTestId(`visit-capture-${SHOP.id}`).click();
-    await page.getByTestId('capture-screen').waitFor();
-    for (const slot of [1, 2, 3]) await choosePicture(page, `capture-slot-${slot}`, `shop${slot}.png`);
+    await fillCaptureSlots(page);
     await page.getByTestId('capture-submit').click();
     await page.getByTestId('capture-screen').waitFor({ state: 'detached' });
 

@@ -3,7 +3,15 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { alertDialog, appPerTest, PIXEL, pressAlert, requestLog, scrollRouteTo, signedInStorage } from './harness';
+import {
+  alertDialog,
+  appPerTest,
+  fillCaptureSlots,
+  pressAlert,
+  requestLog,
+  scrollRouteTo,
+  signedInStorage,
+} from './harness';
 
 // "Tạp hóa Kim Ngân" has its photos taken and may order; "Cửa hàng Phúc An"
 // has no position and is forbidden products 101 and 205 by the firm's figures.
@@ -67,12 +75,7 @@ describe('the catalogue', () => {
     await scrollRouteTo(page, page.getByTestId(`visit-start-${FORBIDDING_SHOP.id}`));
     await page.getByTestId(`visit-start-${FORBIDDING_SHOP.id}`).click();
     await page.getByTestId(`visit-capture-${FORBIDDING_SHOP.id}`).click();
-    await page.getByTestId('capture-screen').waitFor();
-    for (const slot of [1, 2, 3]) {
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByTestId(`capture-slot-${slot}`).click();
-      await (await chooser).setFiles({ name: `shop${slot}.png`, mimeType: 'image/png', buffer: PIXEL });
-    }
+    await fillCaptureSlots(page);
     await page.getByTestId('capture-submit').click();
     await page.getByTestId('capture-screen').waitFor({ state: 'detached' });
     await openCatalogue(page, FORBIDDING_SHOP.id);

@@ -1,15 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page, Route } from 'playwright-core';
+import type { Route } from 'playwright-core';
 
 import {
   alertDialog,
   appPerTest,
-  choosePicture,
   control,
+  fillCaptureSlots,
   leaveAndComeBack,
-  type LoggedRequest,
   pressAlert,
   pressEveryAlert,
   requestLog,
@@ -17,14 +16,12 @@ import {
   scrollRouteTo,
   signedInStorage,
   urls,
+  type LoggedRequest,
 } from './harness';
 
 // What the app does when a party answers badly or not at all.
 
 const session = appPerTest();
-
-const chooseSlot = (page: Page, slot: number): Promise<void> =>
-  choosePicture(page, `capture-slot-${slot}`, `shop${slot}.png`);
 
 // The seeded shop about 140 m from the phone's position, not yet visited.
 const SHOP = { id: '1024', name: 'Cửa hàng Gia Huy' };
@@ -97,8 +94,7 @@ describe('hardening', () => {
     await page.getByText(SHOP.name).first().waitFor();
     await page.getByTestId(`visit-start-${SHOP.id}`).click();
     await page.getByTestId(`visit-capture-${SHOP.id}`).click();
-    await page.getByTestId('capture-screen').waitFor();
-    for (const slot of [1, 2, 3]) await chooseSlot(page, slot);
+    await fillCaptureSlots(page);
     await page.getByTestId('capture-submit').click();
     await page.getByTestId('capture-screen').waitFor({ state: 'detached' });
 

@@ -158,6 +158,12 @@ export async function choosePicture(page: Page, testID: string, name: string): P
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PIXEL });
 }
 
+/** The capture screen's three shop photos, each through the file chooser. */
+export async function fillCaptureSlots(page: Page): Promise<void> {
+  await page.getByTestId('capture-screen').waitFor();
+  for (const slot of [1, 2, 3]) await choosePicture(page, `capture-slot-${slot}`, `shop${slot}.png`);
+}
+
 /** Signs the support code in through the login screen and waits for its home. */
 export async function signInAsSupport(page: Page): Promise<void> {
   await page.getByTestId('screen-login').waitFor();

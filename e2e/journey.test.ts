@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import {
   ACCOUNTS,
   alertDialog,
@@ -10,13 +8,14 @@ import {
   choosePicture,
   control,
   fieldsOf,
+  fillCaptureSlots,
   isSales,
-  type LoggedRequest,
   pressAlert,
   pressEveryAlert,
   requestLog,
   scrollRouteTo,
   signedInStorage,
+  type LoggedRequest,
 } from './harness';
 
 // Whole visits as the salesman makes them, from the sign-in to the finished row.
@@ -35,11 +34,6 @@ const FAR_AWAY = { latitude: 21.0285, longitude: 105.8542 };
 const TOO_FAR = 'Bạn phải đi đến Shop để thực hiện thao tác này';
 
 const session = appPerTest();
-
-async function fillCaptureSlots(page: Page): Promise<void> {
-  await page.getByTestId('capture-screen').waitFor();
-  for (const slot of [1, 2, 3]) await choosePicture(page, `capture-slot-${slot}`, `shop${slot}.png`);
-}
 
 /** The visit posts of the multipart path, as "type files=n". */
 function checkinSteps(log: LoggedRequest[]): string[] {

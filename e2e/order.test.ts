@@ -9,6 +9,7 @@ import {
   choosePicture,
   control,
   fieldsOf,
+  fillCaptureSlots,
   isSales,
   pressEveryAlert,
   requestLog,
@@ -59,8 +60,7 @@ async function visitUpToOrder(page: Page): Promise<void> {
 
   await page.getByTestId(`visit-start-${SHOP.id}`).click();
   await page.getByTestId(`visit-capture-${SHOP.id}`).click();
-  await page.getByTestId('capture-screen').waitFor();
-  for (const slot of [1, 2, 3]) await choosePicture(page, `capture-slot-${slot}`, `shop${slot}.png`);
+  await fillCaptureSlots(page);
   await page.getByTestId('capture-submit').click();
   await page.getByTestId('capture-screen').waitFor({ state: 'detached' });
 

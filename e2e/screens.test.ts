@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { appPerTest, control, PIXEL, signedInStorage, urls } from './harness';
+import { appPerTest, control, fillCaptureSlots, signedInStorage, urls } from './harness';
 import { assertAccessible, assertFillsViewport, assertScreenFits, clippedTexts, smallPressables } from './screenChecks';
 
 const session = appPerTest();
@@ -159,11 +159,7 @@ describe('screens at the phone’s size', () => {
     await page.getByTestId(`visit-capture-${ASSET_SHOP.id}`).click();
     await page.getByTestId('capture-screen').waitFor();
     await assertScreenFits(page, 'capture-screen');
-    for (const slot of [1, 2, 3]) {
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByTestId(`capture-slot-${slot}`).click();
-      await (await chooser).setFiles({ name: `shop${slot}.png`, mimeType: 'image/png', buffer: PIXEL });
-    }
+    await fillCaptureSlots(page);
     await page.getByTestId('capture-submit').click();
     await page.getByTestId('capture-screen').waitFor({ state: 'detached' });
 

@@ -26,9 +26,7 @@ describe('shop search', () => {
     await page.getByTestId('route-list').waitFor();
     await page.getByTestId('toolbar-search').click();
     await page.getByTestId('screen-searchShop').waitFor();
-    await page
-      .getByText('Vui lòng nhập tên cửa hàng, hoặc số điện thoại, hoặc địa chỉ cửa hàng tìm kiếm')
-      .waitFor();
+    await page.getByText('Vui lòng nhập tên cửa hàng, hoặc số điện thoại, hoặc địa chỉ cửa hàng tìm kiếm').waitFor();
 
     await page.getByTestId('search-shop-input').fill('Hoà Bình');
     await page.getByTestId('search-shop-input').press('Enter');
@@ -53,9 +51,7 @@ describe('GPS test page', () => {
     const { page, context } = await session.open(await signedInStorage('main'));
     await context.setGeolocation(REFERENCE);
     await page.getByTestId('home-screen').waitFor();
-    const opened = await page.evaluate(
-      `window.__appTestHooks ? window.__appTestHooks.open('location') : false`,
-    );
+    const opened = await page.evaluate(`window.__appTestHooks ? window.__appTestHooks.open('location') : false`);
     assert.equal(opened, true);
     await page.getByTestId('screen-location').waitFor();
     await page.getByText('VỊ TRÍ', { exact: true }).waitFor();

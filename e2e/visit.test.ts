@@ -2,10 +2,9 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import {
-  type AppPage,
   appPerTest,
-  choosePicture,
   control,
+  fillCaptureSlots,
   pressEveryAlert,
   requestLog,
   scrollRouteTo,
@@ -18,9 +17,6 @@ const SHOP = { id: '1024', name: 'Cửa hàng Gia Huy' };
 
 const session = appPerTest();
 
-const chooseSlot = (page: AppPage['page'], slot: number): Promise<void> =>
-  choosePicture(page, `capture-slot-${slot}`, `shop${slot}.png`);
-
 describe('a shop visit', () => {
   it('starts near the shop, sends three photos and finishes with a reason', async () => {
     const app = await session.open(await signedInStorage('main'));
@@ -31,8 +27,7 @@ describe('a shop visit', () => {
     await page.getByTestId(`visit-capture-${SHOP.id}`).waitFor();
 
     await page.getByTestId(`visit-capture-${SHOP.id}`).click();
-    await page.getByTestId('capture-screen').waitFor();
-    for (const slot of [1, 2, 3]) await chooseSlot(page, slot);
+    await fillCaptureSlots(page);
     await page.getByTestId('capture-submit').click();
     await page.getByTestId('capture-screen').waitFor({ state: 'detached' });
     await page.getByTestId(`visit-finish-${SHOP.id}`).waitFor();
@@ -65,8 +60,7 @@ describe('a shop visit', () => {
     await page.getByText(SHOP.name).first().waitFor();
     await page.getByTestId(`visit-start-${SHOP.id}`).click();
     await page.getByTestId(`visit-capture-${SHOP.id}`).click();
-    await page.getByTestId('capture-screen').waitFor();
-    for (const slot of [1, 2, 3]) await chooseSlot(page, slot);
+    await fillCaptureSlots(page);
 
     // A server that cannot take file parts answers the multipart post without a code.
     await control('fail', { path: 'salemanservice/saleman/checkin_shop_v4', body: { status: 'unsupported' } });
