@@ -1,5 +1,6 @@
 import * as Location from 'expo-location';
 
+import { isTimeoutError, withDeadline } from './Deadline';
 import {
   LocationStoreImpl,
   PERMISSION_DENIED,
@@ -11,22 +12,6 @@ import {
 export { isLocationDenied, LocationStoreImpl, type LocationDenied, type StoredLocation } from './LocationStoreCore';
 
 const TIMED_OUT = 3;
-
-function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject({ code: TIMED_OUT }), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
 
 /** The phone's position through the platform's location service. */
 export const phonePositionSource: PositionSource = async (request: PositionRequest): Promise<PlatformPosition> => {
@@ -42,7 +27,12 @@ export const phonePositionSource: PositionSource = async (request: PositionReque
     if (recent) return recent;
   }
   const accuracy = request.highAccuracy ? Location.Accuracy.High : Location.Accuracy.Low;
-  return withTimeout(Location.getCurrentPositionAsync({ accuracy }), request.timeoutMs);
+  // A time-out fails with the platform's own "timed out" code, as the browser's source does.
+  return withDeadline(request.timeoutMs, () => Location.getCurrentPositionAsync({ accuracy })).catch(
+    (error: unknown) => {
+      throw isTimeoutError(error) ? { code: TIMED_OUT } : error;
+    },
+  );
 };
 
 /** One reading with the caller's own options, outside the store's reuse of recent fixes. */
