@@ -55,7 +55,7 @@ import { ErrorScreen } from './ErrorScreen';
 import { LoginScreen } from './LoginScreen';
 import { OperateScreen } from './OperateScreen';
 import { RegisterScreen } from './RegisterScreen';
-import type { AppRouteName, ParamList } from './routes';
+import type { AppRouteName, ParamList } from '../services/navigation/routes';
 import { SideMenu } from './SideMenu';
 import { SplashScreen } from './SplashScreen';
 

@@ -13,7 +13,7 @@ import { AlertHost } from '../widgets/AlertHost';
 import { ColorPalette } from '../widgets/ColorPalette';
 import { loadAppFonts } from '../widgets/Fonts';
 import { AppNavigator } from './AppNavigator';
-import type { ParamList } from './routes';
+import type { ParamList } from '../services/navigation/routes';
 
 const navigationRef = createNavigationContainerRef<ParamList>();
 

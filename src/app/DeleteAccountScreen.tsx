@@ -7,7 +7,7 @@ import { ColorPalette } from '../widgets/ColorPalette';
 import { IText } from '../widgets/IText';
 import { ITouch } from '../widgets/ITouch';
 import { MainToolBar } from '../widgets/MainToolBar';
-import type { ParamList } from './routes';
+import type { ParamList } from '../services/navigation/routes';
 
 type Props = StackScreenProps<ParamList, 'deleteAccount'>;
 

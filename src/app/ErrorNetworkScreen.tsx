@@ -11,7 +11,7 @@ import { StatusBarBand } from '../widgets/StatusBarBand';
 import { IText } from '../widgets/IText';
 import { ITouch } from '../widgets/ITouch';
 import { inlinePictures } from '../widgets/inlinePictures';
-import type { ParamList } from './routes';
+import type { ParamList } from '../services/navigation/routes';
 
 type Props = StackScreenProps<ParamList, 'errorNetwork'>;
 

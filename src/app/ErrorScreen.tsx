@@ -9,7 +9,7 @@ import { ColorPalette } from '../widgets/ColorPalette';
 import { dialogStyles } from '../widgets/dialogStyles';
 import { IText } from '../widgets/IText';
 import { ITouch } from '../widgets/ITouch';
-import type { ParamList } from './routes';
+import type { ParamList } from '../services/navigation/routes';
 
 type Props = StackScreenProps<ParamList, 'error'>;
 

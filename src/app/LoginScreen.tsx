@@ -16,7 +16,7 @@ import { ITextInput } from '../widgets/ITextInput';
 import { ITouch } from '../widgets/ITouch';
 import { constraintLayout } from '../widgets/LayoutScale';
 import { ChooseServerPopup } from './ChooseServerPopup';
-import type { ParamList } from './routes';
+import type { ParamList } from '../services/navigation/routes';
 import {
   configServer,
   getIndexCheatPopup,

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { asText } from '../services/Guards';
 import { WebPageFrame } from '../widgets/WebPageFrame';
-import type { ParamList } from './routes';
+import type { ParamList } from '../services/navigation/routes';
 import { OperateWebView } from './OperateWebView';
 
 type Props = StackScreenProps<ParamList, 'operate'>;

@@ -11,7 +11,7 @@ import { IText } from '../widgets/IText';
 import { ITextInput } from '../widgets/ITextInput';
 import { ITouch } from '../widgets/ITouch';
 import { constraintLayout } from '../widgets/LayoutScale';
-import type { ParamList } from './routes';
+import type { ParamList } from '../services/navigation/routes';
 import { registerProblem, type RegisterForm } from './signInLogic';
 import { accountFormStyles as formStyles } from './accountFormStyles';
 

@@ -13,7 +13,7 @@ import { IText } from '../widgets/IText';
 import { ITouch } from '../widgets/ITouch';
 import { constraintLayout } from '../widgets/LayoutScale';
 import { OperateScreen } from './OperateScreen';
-import type { AppRouteName } from './routes';
+import type { AppRouteName } from '../services/navigation/routes';
 import { footerText, loadMenu, logout, ORDINARY_MENU, type MenuEntry } from './sideMenuLogic';
 
 interface State {

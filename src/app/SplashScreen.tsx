@@ -4,7 +4,7 @@ import { Image, StatusBar, StyleSheet, View } from 'react-native';
 
 import { ColorPalette } from '../widgets/ColorPalette';
 import { ImageRegistry } from '../widgets/ImageRegistry';
-import type { ParamList } from './routes';
+import type { ParamList } from '../services/navigation/routes';
 import { Startup } from './Startup';
 
 type Props = StackScreenProps<ParamList, 'splash'>;

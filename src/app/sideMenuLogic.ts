@@ -10,7 +10,7 @@ import { NavigationService } from '../services/NavigationService';
 import { SignOutHooks } from '../services/SignOutHooks';
 import { Storage, type AppStorage } from '../services/Storage';
 import type { ImageKey } from '../widgets/ImageRegistry';
-import type { AppRouteName } from './routes';
+import type { AppRouteName } from '../services/navigation/routes';
 import { isSupportSaleCode } from './signInLogic';
 
 export interface MenuEntry {

@@ -3,7 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ParamList } from '../app/routes';
+import type { ParamList } from '../services/navigation/routes';
 import { AlertService } from '../services/AlertService';
 import { NavigationService } from '../services/NavigationService';
 import { BaseScreen, type BaseScreenState } from '../widgets/BaseScreen';

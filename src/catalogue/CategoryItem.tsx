@@ -2,7 +2,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { ParamList } from '../app/routes';
+import type { ParamList } from '../services/navigation/routes';
 import { ColorPalette } from '../widgets/ColorPalette';
 import { IFastImage } from '../widgets/IFastImage';
 import { IText } from '../widgets/IText';

@@ -3,7 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ParamList } from '../app/routes';
+import type { ParamList } from '../services/navigation/routes';
 import { AlertService } from '../services/AlertService';
 import { asRecord } from '../services/Guards';
 import { BaseScreen } from '../widgets/BaseScreen';

@@ -3,7 +3,7 @@ import { Image as ExpoImage, type ImageLoadEventData } from 'expo-image';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import type { ParamList } from '../app/routes';
+import type { ParamList } from '../services/navigation/routes';
 import { asRecord } from '../services/Guards';
 import { BaseScreen } from '../widgets/BaseScreen';
 import { ColorPalette } from '../widgets/ColorPalette';

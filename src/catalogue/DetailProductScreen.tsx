@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
-import type { ParamList } from '../app/routes';
+import type { ParamList } from '../services/navigation/routes';
 import { singleUnitsWith, stockLeftForUnit } from '../cart/cartLogic';
 import type { SalesUnit } from '../cart/types';
 import { UpdateCartComponent, type UpdateCartType } from '../cart/UpdateCartComponent';

@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { ReactElement, ReactNode } from 'react';
 import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
 
-import type { ParamList } from '../app/routes';
+import type { ParamList } from '../services/navigation/routes';
 import { asRecord } from '../services/Guards';
 import { BaseScreen } from '../widgets/BaseScreen';
 import { ColorPalette } from '../widgets/ColorPalette';

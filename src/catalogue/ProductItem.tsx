@@ -2,7 +2,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { Component, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { ParamList } from '../app/routes';
+import type { ParamList } from '../services/navigation/routes';
 import { priceFormat } from '../services/AppUtils';
 import { asNumber } from '../services/Guards';
 import { Logger } from '../services/Logger';

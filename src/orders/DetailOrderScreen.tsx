@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ParamList } from '../app/routes';
+import type { ParamList } from '../services/navigation/routes';
 import { priceFormat, telLink } from '../services/AppUtils';
 import { asRecord, asText } from '../services/Guards';
 import { Logger } from '../services/Logger';

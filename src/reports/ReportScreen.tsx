@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ParamList } from '../app/routes';
+import type { ParamList } from '../services/navigation/routes';
 import { RouteDatePicker } from '../route/RouteDatePicker';
 import { AlertService } from '../services/AlertService';
 import { KEY_STORAGE } from '../services/AppConstants';

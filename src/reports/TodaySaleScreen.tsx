@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { memo, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import type { ParamList } from '../app/routes';
+import type { ParamList } from '../services/navigation/routes';
 import { priceFormat } from '../services/AppUtils';
 import { asNumber } from '../services/Guards';
 import { BaseScreen, type BaseScreenState } from '../widgets/BaseScreen';

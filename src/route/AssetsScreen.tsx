@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ParamList } from '../app/routes';
+import type { ParamList } from '../services/navigation/routes';
 import { openCamera, type CameraPicture } from '../services/CameraUpload';
 import { asNumber, asRecord, flag } from '../services/Guards';
 import { Logger } from '../services/Logger';

@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { ParamList } from '../app/routes';
+import type { ParamList } from '../services/navigation/routes';
 import type { UploadFile } from '../services/ApiTypes';
 import { AlertService } from '../services/AlertService';
 import { KEY_STORAGE } from '../services/AppConstants';

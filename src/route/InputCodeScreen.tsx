@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
 import { Pressable, StyleSheet, View, type TextInputProps, type TextStyle } from 'react-native';
 
-import type { ParamList } from '../app/routes';
+import type { ParamList } from '../services/navigation/routes';
 import { asText } from '../services/Guards';
 import { NavigationService } from '../services/NavigationService';
 import { ColorPalette } from '../widgets/ColorPalette';

@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { ParamList } from '../app/routes';
+import type { ParamList } from '../services/navigation/routes';
 import { TextEntryDialog, type TextCallback, type TextDialogParams } from './InputCodeScreen';
 
 type Props = StackScreenProps<ParamList, 'noteAssets'>;

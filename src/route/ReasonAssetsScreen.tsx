@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import type { ParamList } from '../app/routes';
+import type { ParamList } from '../services/navigation/routes';
 import { APIServices } from '../services/APIServices';
 import { asList, asNumber, asRecord, asText } from '../services/Guards';
 import { Logger } from '../services/Logger';

@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { FlatList, Image, Keyboard, StyleSheet, View } from 'react-native';
 
-import type { ParamList } from '../app/routes';
+import type { ParamList } from '../services/navigation/routes';
 import { asText } from '../services/Guards';
 import { NavigationService } from '../services/NavigationService';
 import { BaseScreen, type BaseScreenState } from '../widgets/BaseScreen';

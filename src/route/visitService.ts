@@ -1,4 +1,4 @@
-import type { RouteName } from '../app/routes';
+import type { RouteName } from '../services/navigation/routes';
 import { AlertService, type AlertButton } from '../services/AlertService';
 import { APIServices } from '../services/APIServices';
 import { KEY_STORAGE } from '../services/AppConstants';

@@ -1,6 +1,6 @@
 import { CommonActions, StackActions, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
-import type { ParamList, RouteName } from '../app/routes';
+import type { ParamList, RouteName } from './navigation/routes';
 import { Logger } from './Logger';
 import { resolveCloseFrom, resolveNavigate, resolvePop, type NavMove } from './navigationRules';
 

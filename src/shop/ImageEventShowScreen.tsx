@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { ParamList } from '../app/routes';
+import type { ParamList } from '../services/navigation/routes';
 import { openCamera } from '../services/CameraUpload';
 import { asRecord, asText } from '../services/Guards';
 import { NavigationService } from '../services/NavigationService';

@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
 
-import type { ParamList } from '../app/routes';
+import type { ParamList } from '../services/navigation/routes';
 import { KEY_STORAGE } from '../services/AppConstants';
 import { Logger } from '../services/Logger';
 import { Storage } from '../services/Storage';

@@ -1,4 +1,4 @@
-import type { RouteName } from '../../app/routes';
+import type { RouteName } from '../navigation/routes';
 import { NavigationService } from '../NavigationService';
 import { Settings } from '../Settings';
 

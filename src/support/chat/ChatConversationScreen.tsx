@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import type React from 'react';
 
-import type { ParamList } from '../../app/routes';
+import type { ParamList } from '../../services/navigation/routes';
 import { asRecord, asText, isRecord, type JsonRecord } from '../../services/Guards';
 import { MainToolBar } from '../../widgets/MainToolBar';
 import { ConversationView } from '../shared/ConversationView';

@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type React from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import type { ParamList } from '../../app/routes';
+import type { ParamList } from '../../services/navigation/routes';
 import { NavigationService } from '../../services/NavigationService';
 import { ColorPalette } from '../../widgets/ColorPalette';
 import { IProgress } from '../../widgets/IProgress';

@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ParamList } from '../../app/routes';
+import type { ParamList } from '../../services/navigation/routes';
 import { asRecord, asText } from '../../services/Guards';
 import { BaseScreen, type BaseScreenState } from '../../widgets/BaseScreen';
 import { ColorPalette } from '../../widgets/ColorPalette';

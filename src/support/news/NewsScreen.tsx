@@ -4,7 +4,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ParamList } from '../../app/routes';
+import type { ParamList } from '../../services/navigation/routes';
 import { ORDER_CHILD_NAVIGATE } from '../../services/AppConstants';
 import { EventBus } from '../../services/EventBus';
 import { BaseScreen } from '../../widgets/BaseScreen';

@@ -1,6 +1,6 @@
 // The news' decisions over plain data: how articles are read, what a page answer
 // does to a tab, which article links may open and what "orderChildNavigate" opens.
-import { APP_ROUTES, type AppRouteName } from '../../app/routes';
+import { APP_ROUTES, type AppRouteName } from '../../services/navigation/routes';
 import { asRecord, asText, isRecord } from '../../services/Guards';
 import { isWebAddress } from '../shared/galleryLogic';
 import type { NewsArticle } from './types';

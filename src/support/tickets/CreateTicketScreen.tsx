@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import type React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import type { ParamList } from '../../app/routes';
+import type { ParamList } from '../../services/navigation/routes';
 import { ColorPalette } from '../../widgets/ColorPalette';
 import { IText } from '../../widgets/IText';
 import { ITouch } from '../../widgets/ITouch';

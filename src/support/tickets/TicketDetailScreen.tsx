@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ParamList } from '../../app/routes';
+import type { ParamList } from '../../services/navigation/routes';
 import { asRecord, asText, isRecord, type JsonRecord } from '../../services/Guards';
 import { ColorPalette } from '../../widgets/ColorPalette';
 import { IText } from '../../widgets/IText';
