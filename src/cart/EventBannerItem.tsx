@@ -4,6 +4,7 @@ import { Image, StyleSheet, View, type ImageLoadEventData, type NativeSyntheticE
 import { ColorPalette } from '../widgets/ColorPalette';
 import { IText } from '../widgets/IText';
 import { ITouch } from '../widgets/ITouch';
+import { fromLayout } from '../widgets/LayoutScale';
 import type { CartEvent } from './types';
 
 export interface EventBannerNavigation {
@@ -34,7 +35,7 @@ export class EventBannerItem extends PureComponent<Props, State> {
     const { data, isTitle, width, navigation } = this.props;
     return (
       <ITouch
-        style={{ width }}
+        style={{ width: fromLayout(width) }}
         onPress={() => navigation.push('detailEvent', { id: data.id })}
         accessibilityLabel={data.name}
         testID={`event-banner-${String(data.id)}`}

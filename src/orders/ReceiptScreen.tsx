@@ -342,7 +342,7 @@ const styles = StyleSheet.create({
   shopName: { flex: 1, marginLeft: 12, textAlign: 'right', color: ColorPalette.Gray.c_900, lineHeight: 19 },
   note: {
     height: 90,
-    margin: constraintLayout(10),
+    margin: 10,
     padding: 8,
     textAlignVertical: 'top',
     fontSize: 14,

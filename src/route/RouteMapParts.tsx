@@ -145,8 +145,8 @@ const styles = StyleSheet.create({
   star: { position: 'absolute', top: 2, right: 2, width: 20, height: 20 },
   legendButton: {
     position: 'absolute',
-    top: constraintLayout(10),
-    left: constraintLayout(10),
+    top: 10,
+    left: 10,
     width: 44,
     height: 44,
     borderRadius: 22,
@@ -185,7 +185,7 @@ const styles = StyleSheet.create({
   buttonIcon: { width: 26, height: 26 },
   line: { height: 1, backgroundColor: ColorPalette.Gray.c_300, marginVertical: constraintLayout(2) },
   name: { flex: 1, color: ColorPalette.Main, lineHeight: constraintLayout(18) },
-  ordersTouch: { minHeight: 44, justifyContent: 'center', paddingLeft: constraintLayout(6) },
+  ordersTouch: { minHeight: 44, justifyContent: 'center', paddingLeft: 6 },
   orders: { color: ColorPalette.Gray.c_700, marginLeft: constraintLayout(6), lineHeight: constraintLayout(16) },
   phone: { flex: 1, color: ColorPalette.Gray.c_600, lineHeight: constraintLayout(16) },
 });

@@ -12,7 +12,7 @@ import { ImageRegistry } from '../widgets/ImageRegistry';
 import { IText } from '../widgets/IText';
 import { ITextInput } from '../widgets/ITextInput';
 import { ITouch } from '../widgets/ITouch';
-import { constraintLayout } from '../widgets/LayoutScale';
+import { constraintLayout, fromLayoutStyle } from '../widgets/LayoutScale';
 import { MainToolBar } from '../widgets/MainToolBar';
 import { CloseButton, cornerStyle } from '../widgets/CloseButton';
 import { EMPTY_SLOT, emptySlots, hasAnyPhoto, type PhotoSlot } from './exhibitLogic';
@@ -108,7 +108,7 @@ export class ImageEventShowScreen extends BaseScreen<Props, State> {
       return (
         <ITouch
           key={index}
-          style={styles.slot}
+          style={fromLayoutStyle(styles.slot)}
           onPress={() => this._takePicture(index)}
           testID={`exhibit-photo-slot-${number}`}
           accessibilityLabel={`Chụp ảnh trưng bày ${number}`}
@@ -240,14 +240,14 @@ const styles = StyleSheet.create({
   },
   quantity: {
     alignSelf: 'center',
-    width: constraintLayout(120),
+    width: 120,
     minHeight: 44,
-    marginTop: constraintLayout(12),
+    marginTop: 12,
     textAlign: 'center',
     borderWidth: 1,
-    borderRadius: constraintLayout(6),
+    borderRadius: 6,
     borderColor: ColorPalette.Gray.c_400,
-    fontSize: constraintLayout(18),
+    fontSize: 18,
   },
   confirm: { marginTop: constraintLayout(16) },
 });
