@@ -89,9 +89,10 @@ describe('home screen', () => {
 
     fireEvent.press(screen.getByTestId('route-filter'));
     fireEvent.press(screen.getByTestId('route-filter-option-0'));
-    await act(async () => {
-      fireEvent.press(await screen.findByTestId('finish-1'));
-    });
+    // Found first: a query that waits must not run inside act, where the list's own
+    // batched updates would land outside the test's reach.
+    const finish = await screen.findByTestId('finish-1');
+    await act(async () => fireEvent.press(finish));
     fireEvent.press(screen.getByTestId('route-filter'));
     fireEvent.press(screen.getByTestId('route-filter-option-1'));
     expect(screen.getByText('TẠP HÓA AN')).toBeTruthy();
