@@ -48,24 +48,29 @@ export class SupportSessionActions {
   }
 
   /**
-   * Tells the backend, then forgets the session on the phone whatever it
-   * answered: a sign-out must not leave a live session behind. The profile
-   * stays. Never rejects.
+   * Forgets the session on the phone, then tells the backend. The session goes
+   * first, whatever the backend will answer: a sign-in made while that answer
+   * is on its way stores a new session, which a late answer must not touch.
+   * The profile stays. Never rejects.
    */
   async actionLogout(): Promise<void> {
+    let refreshToken: string | undefined;
     try {
-      const refreshToken = await gẹtRefreshToken();
-      if (refreshToken !== undefined) {
-        const body = await this.api.logout(refreshToken);
-        if (asNumber(body.statusCode) !== 200) Logger.log('SUPPORT: sign-out not confirmed', body.statusCode);
-      }
+      refreshToken = await gẹtRefreshToken();
     } catch (error) {
-      Logger.error('SUPPORT: sign-out failed', error);
+      Logger.error('SUPPORT: session unreadable', error);
     }
     try {
       await clearAuthorization();
     } catch (error) {
       Logger.error('SUPPORT: session not cleared', error);
+    }
+    if (refreshToken === undefined) return;
+    try {
+      const body = await this.api.logout(refreshToken);
+      if (asNumber(body.statusCode) !== 200) Logger.log('SUPPORT: sign-out not confirmed', body.statusCode);
+    } catch (error) {
+      Logger.error('SUPPORT: sign-out failed', error);
     }
   }
 }
