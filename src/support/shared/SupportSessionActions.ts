@@ -4,10 +4,12 @@ import { SupportAuthApi, type SupportAuthApiType } from './SupportAuthApi';
 import { SupportConfig, getSupportPassword } from './SupportConfig';
 import {
   clearAuthorization,
+  gẹtAllProfile,
   gẹtRefreshToken,
   setAuthorization,
   setProfileInfo,
   type SupportAuthorization,
+  type SupportProfile,
 } from './SupportStorage';
 
 export type SupportLoginCallback = (body?: SupportAuthorization) => void;
@@ -72,5 +74,26 @@ export class SupportSessionActions {
     } catch (error) {
       Logger.error('SUPPORT: sign-out failed', error);
     }
+  }
+}
+
+/**
+ * The support user a screen works as: the one it was handed, else the stored
+ * one, else the one the backend names once asked. Packets and one's own
+ * messages need its `_id`; without it a screen sends nothing.
+ */
+export async function resolveSupportProfile(
+  given: SupportProfile | undefined,
+  fetchProfile: () => Promise<void>,
+): Promise<SupportProfile | undefined> {
+  if (asText(given?._id) !== '') return given;
+  try {
+    const stored = await gẹtAllProfile();
+    if (asText(stored?._id) !== '') return stored;
+    await fetchProfile();
+    return await gẹtAllProfile();
+  } catch (error) {
+    Logger.error('SUPPORT: profile unreadable', error);
+    return undefined;
   }
 }

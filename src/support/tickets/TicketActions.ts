@@ -2,6 +2,7 @@ import { AlertService } from '../../services/AlertService';
 import { asText } from '../../services/Guards';
 import { Logger } from '../../services/Logger';
 import { NavigationService } from '../../services/NavigationService';
+import { withServerMessages } from '../shared/conversationLogic';
 import { SupportAuthApi, type SupportAuthApiType } from '../shared/SupportAuthApi';
 import { failureMessageOf } from '../shared/supportFailure';
 import { PickerUtils } from './PickerUtils';
@@ -76,7 +77,13 @@ export class TicketActions {
   async getDetail(id: string): Promise<void> {
     try {
       const detail = detailOf(await this.io.tickets.getDetail({ id }));
-      if (detail !== undefined) this.context.setState({ ticket: detail.ticket, messages: detail.messages });
+      // One's own answers not yet taken by the socket stay on top of the server's.
+      if (detail !== undefined) {
+        this.context.setState((state) => ({
+          ticket: detail.ticket,
+          messages: withServerMessages(detail.messages, state.messages ?? []),
+        }));
+      }
     } catch (error) {
       Logger.error('TICKETS: detail failed', error);
     }
