@@ -16,7 +16,15 @@ import type { ChatApiType } from './ChatApi';
 import { ChatApi } from './ChatApi';
 import { ChatActions } from './ChatActions';
 import { ChatImages } from './ChatImages';
-import { applyChatPacket, canTalk, isHistoryPacket, joinPacket, leavePacket, messagePacket, roomIdOf } from './chatLogic';
+import {
+  applyChatPacket,
+  canTalk,
+  isHistoryPacket,
+  joinPacket,
+  leavePacket,
+  messagePacket,
+  roomIdOf,
+} from './chatLogic';
 import type { ChatConversationParams, ChatMessage } from './types';
 
 type Props = StackScreenProps<ParamList, 'chatConversation'>;

@@ -158,7 +158,10 @@ describe('actionLogout', () => {
       if (!(await held)) throw new AxiosError('connect ECONNRESET', 'ECONNRESET', config);
       return { data: { statusCode: 200 }, status: 200, statusText: 'OK', headers: new AxiosHeaders(), config };
     };
-    const actions = new SupportSessionActions({}, createSupportAuthApi(new ApiClient('http://support.test', { adapter })));
+    const actions = new SupportSessionActions(
+      {},
+      createSupportAuthApi(new ApiClient('http://support.test', { adapter })),
+    );
 
     const signOut = actions.actionLogout();
     while (headers.length === 0) await new Promise((resolve) => setImmediate(resolve));

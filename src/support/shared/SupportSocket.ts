@@ -92,7 +92,6 @@ export async function ensureSupportSocket(): Promise<void> {
   }
 }
 
-
 /** Counts the sign-outs of this run, so a socket asked for before one is not opened after it. */
 export function signOutCount(): number {
   return signOuts;

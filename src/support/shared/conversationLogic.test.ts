@@ -35,7 +35,10 @@ describe('conversation logic', () => {
     ],
     [
       'an answer still being sent or not sent stays on top',
-      [msg('own-2', 'Chưa tới', undefined, { sendState: 'failed' }), msg('own-1', 'Đang gửi', undefined, { sendState: 'sending' })],
+      [
+        msg('own-2', 'Chưa tới', undefined, { sendState: 'failed' }),
+        msg('own-1', 'Đang gửi', undefined, { sendState: 'sending' }),
+      ],
       [msg('a1', 'Một', undefined, { user: STAFF })],
       ['own-2', 'own-1', 'a1'],
     ],

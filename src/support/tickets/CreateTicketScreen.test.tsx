@@ -144,35 +144,38 @@ describe('CreateTicketScreen', () => {
   it.each([
     ['the camera', 'showCamera' as const],
     ['the library', 'chooseImageLibrary' as const],
-  ])('counts a photo from %s as pending from its pick, through its scaling, until its upload ends', async (_case, source) => {
-    const prepared = deferred<typeof PHOTO>();
-    const upload = deferred<SupportBody>();
-    const io = open();
-    io.picker[source].mockImplementation(async (onPicked?: () => void) => {
-      onPicked?.();
-      return prepared.promise;
-    });
-    io.auth.uploadImage.mockReturnValueOnce(upload.promise);
-    if (source === 'chooseImageLibrary') {
-      AppImagePicker.instance = {
-        showImagePicker: (_camera: () => void, media: () => void) => media(),
-      } as unknown as AppImagePicker;
-    }
-    await chooseStore();
-    fireEvent.changeText(screen.getByTestId('ticket-content-input'), 'Kệ hỏng');
+  ])(
+    'counts a photo from %s as pending from its pick, through its scaling, until its upload ends',
+    async (_case, source) => {
+      const prepared = deferred<typeof PHOTO>();
+      const upload = deferred<SupportBody>();
+      const io = open();
+      io.picker[source].mockImplementation(async (onPicked?: () => void) => {
+        onPicked?.();
+        return prepared.promise;
+      });
+      io.auth.uploadImage.mockReturnValueOnce(upload.promise);
+      if (source === 'chooseImageLibrary') {
+        AppImagePicker.instance = {
+          showImagePicker: (_camera: () => void, media: () => void) => media(),
+        } as unknown as AppImagePicker;
+      }
+      await chooseStore();
+      fireEvent.changeText(screen.getByTestId('ticket-content-input'), 'Kệ hỏng');
 
-    await addPhoto();
-    expect(screen.getByTestId('ticket-photo-pending-0')).toBeTruthy();
-    expect(screen.getByTestId('ticket-uploading')).toBeTruthy();
-    expect(submitDisabled()).toBe(true);
-    await act(async () => prepared.resolve(PHOTO));
-    expect(io.auth.uploadImage).toHaveBeenCalledWith(PHOTO, expect.any(Function));
-    expect(submitDisabled()).toBe(true);
-    await act(async () => upload.resolve({ statusCode: 200, path: 'p1' }));
-    expect(screen.queryByTestId('ticket-photo-pending-0')).toBeNull();
-    expect(screen.getByTestId('ticket-photo-0')).toBeTruthy();
-    expect(submitDisabled()).toBe(false);
-  });
+      await addPhoto();
+      expect(screen.getByTestId('ticket-photo-pending-0')).toBeTruthy();
+      expect(screen.getByTestId('ticket-uploading')).toBeTruthy();
+      expect(submitDisabled()).toBe(true);
+      await act(async () => prepared.resolve(PHOTO));
+      expect(io.auth.uploadImage).toHaveBeenCalledWith(PHOTO, expect.any(Function));
+      expect(submitDisabled()).toBe(true);
+      await act(async () => upload.resolve({ statusCode: 200, path: 'p1' }));
+      expect(screen.queryByTestId('ticket-photo-pending-0')).toBeNull();
+      expect(screen.getByTestId('ticket-photo-0')).toBeTruthy();
+      expect(submitDisabled()).toBe(false);
+    },
+  );
 
   it.each([
     ['refused', () => Promise.resolve<SupportBody>({ statusCode: 500, message: 'Lỗi' })],

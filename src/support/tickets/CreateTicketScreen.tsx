@@ -128,13 +128,14 @@ export class CreateTicketScreen extends SupportBaseScreen<Props, State> {
   }
 
   private renderLocal(local: LocalPhoto, index: number): React.ReactNode {
-    const preview = local.photo === undefined ? null : (
-      <Image
-        source={{ uri: local.photo.uri }}
-        style={[styles.photo, local.failed ? styles.photoFailed : null]}
-        contentFit="cover"
-      />
-    );
+    const preview =
+      local.photo === undefined ? null : (
+        <Image
+          source={{ uri: local.photo.uri }}
+          style={[styles.photo, local.failed ? styles.photoFailed : null]}
+          contentFit="cover"
+        />
+      );
     if (!local.failed) {
       return (
         <ItemChooseImage key={local.key} isDeleted={false} testID={`ticket-photo-pending-${index}`}>
@@ -275,7 +276,15 @@ const styles = StyleSheet.create({
   strip: { marginTop: 16, flexGrow: 0 },
   photo: { width: 100, height: 100 },
   photoFailed: { opacity: 0.5 },
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   retryText: {
     color: ColorPalette.white,
     backgroundColor: ColorPalette.orangey_red,

@@ -66,7 +66,8 @@ export class SupportTicketScreen extends React.Component<Props, State> {
 
   private async _open(): Promise<void> {
     // The list is the user's own, and the detail needs the user's id for its packets.
-    const profile = (await resolveSupportProfile(undefined, () => SupportTicketScreen.session().actionGetProfile())) ?? {};
+    const profile =
+      (await resolveSupportProfile(undefined, () => SupportTicketScreen.session().actionGetProfile())) ?? {};
     if (!this.mounted) return;
     this.setState({ profile }, () => void this._load());
   }

@@ -206,21 +206,24 @@ describe('TicketDetailScreen', () => {
     ['stored', null, false],
     ['fetched', null, true],
     ['stored, handed an empty one', {}, false],
-  ])('without a profile of its own uses the one %s, so its packets and answers are its user’s', async (_case, given, fetched) => {
-    const FETCHED = { _id: 'me-2', name: 'Nhân viên hỗ trợ', code: 'HT2' };
-    if (!fetched) await setProfileInfo(FETCHED);
-    const actionGetProfile = jest.fn(async () => setProfileInfo(FETCHED));
-    TicketDetailScreen.session = () => ({ actionGetProfile });
-    const socket = new FakeRoomSocket(true);
-    open(socket, undefined, given);
-    await screen.findByText('Tạp hóa Minh Châu');
-    await act(async () => undefined);
+  ])(
+    'without a profile of its own uses the one %s, so its packets and answers are its user’s',
+    async (_case, given, fetched) => {
+      const FETCHED = { _id: 'me-2', name: 'Nhân viên hỗ trợ', code: 'HT2' };
+      if (!fetched) await setProfileInfo(FETCHED);
+      const actionGetProfile = jest.fn(async () => setProfileInfo(FETCHED));
+      TicketDetailScreen.session = () => ({ actionGetProfile });
+      const socket = new FakeRoomSocket(true);
+      open(socket, undefined, given);
+      await screen.findByText('Tạp hóa Minh Châu');
+      await act(async () => undefined);
 
-    expect(actionGetProfile).toHaveBeenCalledTimes(fetched ? 1 : 0);
-    expect(socket.packets('JOIN')).toEqual([{ user: 'me-2', cmd_type: 'JOIN', room_id: 't1' }]);
-    typeAndSend('Của tôi');
-    expect(socket.packets('MESSAGE')[0]).toMatchObject({ user: 'me-2' });
-    expect(await screen.findByText('Nhân viên hỗ trợ')).toBeTruthy();
-    expect(await gẹtAllProfile()).toEqual(FETCHED);
-  });
+      expect(actionGetProfile).toHaveBeenCalledTimes(fetched ? 1 : 0);
+      expect(socket.packets('JOIN')).toEqual([{ user: 'me-2', cmd_type: 'JOIN', room_id: 't1' }]);
+      typeAndSend('Của tôi');
+      expect(socket.packets('MESSAGE')[0]).toMatchObject({ user: 'me-2' });
+      expect(await screen.findByText('Nhân viên hỗ trợ')).toBeTruthy();
+      expect(await gẹtAllProfile()).toEqual(FETCHED);
+    },
+  );
 });

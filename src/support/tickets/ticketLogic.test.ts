@@ -105,7 +105,11 @@ describe('ticket logic', () => {
     [undefined, 'x.jpg'],
     ['.png', 'photo.jpg'],
   ])('names a photo picked as %p and re-encoded %p, typed JPEG', (picked, fileName) => {
-    expect(jpegPhotoOf('file:///cache/x.png', picked)).toEqual({ uri: 'file:///cache/x.png', fileName, type: 'image/jpeg' });
+    expect(jpegPhotoOf('file:///cache/x.png', picked)).toEqual({
+      uri: 'file:///cache/x.png',
+      fileName,
+      type: 'image/jpeg',
+    });
   });
 
   describe('detail answers', () => {
