@@ -165,13 +165,18 @@ export class ConversationView extends React.PureComponent<Props> {
     }
   };
 
-  private readonly _renderEmpty = () => (
-    <View style={styles.empty} testID="conversation-empty">
-      <IText style={styles.emptyText} fontSize={13}>
-        {this.props.emptyText}
-      </IText>
-    </View>
-  );
+  // Drawn over the list, not in it: the list is upside down, and would turn its empty view so too.
+  private renderEmpty(): React.ReactNode {
+    const { emptyText, messages } = this.props;
+    if (emptyText === undefined || messages.length > 0) return null;
+    return (
+      <View style={styles.empty} pointerEvents="none" testID="conversation-empty">
+        <IText style={styles.emptyText} fontSize={13}>
+          {emptyText}
+        </IText>
+      </View>
+    );
+  }
 
   private readonly _renderDay = (props: DayProps) => {
     const day = dayjs(props.createdAt);
@@ -211,7 +216,7 @@ export class ConversationView extends React.PureComponent<Props> {
   };
 
   override render(): React.ReactNode {
-    const { currentUser, readOnly = false, startAtTop = false, emptyText } = this.props;
+    const { currentUser, readOnly = false, startAtTop = false } = this.props;
     const placeholder = this.props.placeholder ?? COMPOSER_PLACEHOLDER;
     return (
       <View style={styles.fill} testID="conversation-view">
@@ -224,7 +229,6 @@ export class ConversationView extends React.PureComponent<Props> {
           renderCustomView={this._renderName}
           onPressMessage={this._onPressMessage}
           isAlignedTop={startAtTop}
-          {...(emptyText === undefined ? {} : { renderChatEmpty: this._renderEmpty })}
           renderBubble={this._renderBubble}
           renderSend={this._renderSend}
           renderAccessory={this._renderAccessory}
@@ -243,6 +247,7 @@ export class ConversationView extends React.PureComponent<Props> {
           }}
           keyboardAvoidingViewProps={{ keyboardVerticalOffset: Platform.OS === 'android' ? 10 : 0 }}
         />
+        {this.renderEmpty()}
       </View>
     );
   }
@@ -264,7 +269,16 @@ const styles = StyleSheet.create({
     lineHeight: 14,
     fontWeight: 'bold',
   },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  empty: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 60,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+  },
   emptyText: { color: ColorPalette.blue_grey, lineHeight: lineHeightOf(13), textAlign: 'center' },
   timeLeft: { color: ColorPalette.blue_grey, marginHorizontal: 10, marginBottom: 4, lineHeight: 14 },
   timeRight: { color: ColorPalette.white_70, marginHorizontal: 10, marginBottom: 4, lineHeight: 14 },
