@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SupportRuntime } from '../shared/SupportRuntime';
 import { FakeRoomSocket } from '../shared/testing/FakeRoomSocket';
@@ -48,7 +48,11 @@ const incoming = (id: string, content: string, extra: Record<string, unknown> = 
 });
 
 describe('ChatConversationScreen', () => {
-  afterEach(() => SupportRuntime.clear());
+  // Closed first: an open conversation would hear the holder empty.
+  afterEach(() => {
+    cleanup();
+    SupportRuntime.clear();
+  });
 
   it('marks the room read, joins it, shows its history and sends only typed text', async () => {
     const socket = new FakeRoomSocket(true);

@@ -49,9 +49,9 @@ function open(
   return { getDetail, view, ensureSocket };
 }
 
-const typeAndSend = (text: string) => {
+const typeAndSend = async (text: string) => {
   fireEvent.changeText(screen.getByTestId('chat-composer'), text);
-  fireEvent.press(screen.getByTestId('chat-send'));
+  await act(async () => fireEvent.press(screen.getByTestId('chat-send')));
 };
 
 const staffReply = (value: string, extra: Record<string, unknown> = {}) => ({
@@ -138,7 +138,7 @@ describe('TicketDetailScreen', () => {
     const socket = new FakeRoomSocket(true);
     const { getDetail } = open(socket);
     await screen.findByText('Tạp hóa Minh Châu');
-    socket.drop();
+    act(() => socket.drop());
     const answers = [
       { _id: 'a1', value: 'Đã bổ sung hàng', created_at: '2026-12-28T10:00:00Z', user: { _id: 'cs', name: 'Hà' } },
     ];
@@ -163,12 +163,12 @@ describe('TicketDetailScreen', () => {
     const { getDetail } = open(socket);
     await screen.findByText('Tạp hóa Minh Châu');
 
-    typeAndSend('Đã kiểm tra kho');
+    await typeAndSend('Đã kiểm tra kho');
     expect(await screen.findByText(SENDING_TEXT)).toBeTruthy();
     await act(async () => socket.drainTransport());
     expect(screen.queryByText(SENDING_TEXT)).toBeNull();
 
-    typeAndSend('Chưa tới nơi');
+    await typeAndSend('Chưa tới nơi');
     await act(async () => socket.drop());
     expect(screen.getByText(NOT_SENT_TEXT)).toBeTruthy();
     // The reload after the reconnect keeps it: the server never had it.
@@ -176,7 +176,7 @@ describe('TicketDetailScreen', () => {
     expect(getDetail).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Chưa tới nơi')).toBeTruthy();
 
-    fireEvent.press(screen.getByText('Chưa tới nơi'));
+    await act(async () => fireEvent.press(screen.getByText('Chưa tới nơi')));
     expect(socket.packets('MESSAGE').map((p) => (p.message as { value: string }).value)).toEqual([
       'Đã kiểm tra kho',
       'Chưa tới nơi',
@@ -197,7 +197,7 @@ describe('TicketDetailScreen', () => {
     act(() => SupportRuntime.setSocket(reopened.asSocket()));
 
     expect(screen.queryByText(OFFLINE_NOTICE)).toBeNull();
-    typeAndSend('Qua socket mới');
+    await typeAndSend('Qua socket mới');
     expect(reopened.packets().map((p) => p.cmd_type)).toEqual(['JOIN', 'MESSAGE']);
     expect(ended.emitted).toEqual([]);
   });
@@ -220,7 +220,7 @@ describe('TicketDetailScreen', () => {
 
       expect(actionGetProfile).toHaveBeenCalledTimes(fetched ? 1 : 0);
       expect(socket.packets('JOIN')).toEqual([{ user: 'me-2', cmd_type: 'JOIN', room_id: 't1' }]);
-      typeAndSend('Của tôi');
+      await typeAndSend('Của tôi');
       expect(socket.packets('MESSAGE')[0]).toMatchObject({ user: 'me-2' });
       expect(await screen.findByText('Nhân viên hỗ trợ')).toBeTruthy();
       expect(await gẹtAllProfile()).toEqual(FETCHED);
