@@ -536,8 +536,8 @@ export class HomeScreen extends BaseScreen<Props, State> {
                 <RouteMap
                   list={this.state.data}
                   onChange={this._onShopChanged}
-                  showProgress={this._showProgress}
-                  hideProgress={this._hideProgress}
+                  showProgress={this._showStepProgress}
+                  hideProgress={this._hideStepProgress}
                   reloadList={this._reloadList}
                   onOpenShop={openShopInfo}
                   onOpenOrders={openShopOrders}
