@@ -9,7 +9,13 @@ import {
   type PositionSource,
 } from './LocationStoreCore';
 
-export { isLocationDenied, LocationStoreImpl, type LocationDenied, type StoredLocation } from './LocationStoreCore';
+export {
+  isLocationDenied,
+  LOCATION_PERMISSION_TEXT,
+  LocationStoreImpl,
+  type LocationDenied,
+  type StoredLocation,
+} from './LocationStoreCore';
 
 const TIMED_OUT = 3;
 

@@ -6,7 +6,13 @@ import {
   type PositionSource,
 } from './LocationStoreCore';
 
-export { isLocationDenied, LocationStoreImpl, type LocationDenied, type StoredLocation } from './LocationStoreCore';
+export {
+  isLocationDenied,
+  LOCATION_PERMISSION_TEXT,
+  LocationStoreImpl,
+  type LocationDenied,
+  type StoredLocation,
+} from './LocationStoreCore';
 
 const POSITION_UNAVAILABLE = 2;
 
