@@ -45,7 +45,7 @@ describe('display programmes', () => {
     await shop.waitFor({ state: 'detached' });
     await page.getByTestId('exhibit-tab-1').click();
     await card(page, 'CỬA HÀNG HỒNG PHÁT').getByText('Chờ duyệt').waitFor();
-    await card(page, 'CỬA HÀNG HỒNG PHÁT').getByText('Hạn mức đăng ký: Kệ 5 tầng x 2 suất').waitFor();
+    await card(page, 'CỬA HÀNG HỒNG PHÁT').getByText('Kệ 5 tầng x 2 suất', { exact: true }).waitFor();
 
     const sent = (await requestLog()).filter((entry) => entry.path.endsWith('register/event/exhibit'));
     assert.equal(sent.length, 1);
