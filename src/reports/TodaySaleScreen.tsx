@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { ParamList } from '../services/navigation/routes';
 import { priceFormat } from '../services/AppUtils';
-import { asNumber } from '../services/Guards';
+import { asNumber, isWebAddress } from '../services/Guards';
 import { BaseScreen, type BaseScreenState } from '../widgets/BaseScreen';
 import { ColorPalette } from '../widgets/ColorPalette';
 import { IFastImage } from '../widgets/IFastImage';
@@ -27,15 +27,13 @@ interface State extends BaseScreenState {
   total: unknown;
 }
 
-// Picture addresses come from the server: only web addresses are drawn.
-const WEB_ADDRESS = /^https?:\/\//i;
-
 const SoldLineCard = memo(function SoldLineCard({ line }: { line: SoldLine }) {
   return (
     <ITouch style={styles.card} accessibilityLabel={line.name}>
       <View style={styles.top}>
-        {WEB_ADDRESS.test(line.image) ? (
-          <IFastImage source={{ uri: line.image }} style={styles.image} contentFit="contain" />
+        {/* Picture addresses come from the server: only web addresses are drawn. */}
+        {isWebAddress(line.image) ? (
+          <IFastImage source={{ uri: line.image.trim() }} style={styles.image} contentFit="contain" />
         ) : (
           <View style={styles.image} />
         )}

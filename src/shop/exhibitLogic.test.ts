@@ -117,6 +117,12 @@ describe('display photos', () => {
       { kind: 'empty' },
     ]);
     expect(slotsFromImages(undefined).every((slot) => slot.kind === 'empty')).toBe(true);
+    // Only a web address loads as a picture.
+    expect(slotsFromImages({ images: ['file:///data/a.jpg', 'javascript:alert(1)', ' https://b/3.jpg '] })).toEqual([
+      { kind: 'empty' },
+      { kind: 'empty' },
+      { kind: 'kept', address: 'https://b/3.jpg' },
+    ]);
   });
 
   // A second sending that replaced slot 2, kept slot 1 and removed slot 3.

@@ -1,7 +1,7 @@
 import type { UploadFile } from '../services/ApiTypes';
 import type { CameraPicture } from '../services/CameraUpload';
 import { distanceBetween, type GeoPoint } from '../services/Geo';
-import { asList, asNumber, asRecord, asText, flag, isRecord, type JsonRecord } from '../services/Guards';
+import { asList, asNumber, asRecord, asText, flag, isRecord, isWebAddress, type JsonRecord } from '../services/Guards';
 import { UPLOAD_TYPE, type UploadMode } from '../services/UploadType';
 import type { RouteShop } from '../route/types';
 import { shopPosition, VISIT_TEXT } from '../route/visitLogic';
@@ -167,12 +167,15 @@ export function emptySlots(): PhotoSlot[] {
   return Array.from({ length: SLOT_COUNT }, () => EMPTY_SLOT);
 }
 
-/** The photos sent before, in slot order; a missing or empty address leaves its slot empty. */
+/**
+ * The photos sent before, in slot order. Only a web address is loaded as a
+ * picture: a missing, empty or other address leaves its slot empty.
+ */
 export function slotsFromImages(answer: unknown): PhotoSlot[] {
   const images = asList(asRecord(answer).images);
   return emptySlots().map((empty, index) => {
     const address = asText(images[index]).trim();
-    return address === '' ? empty : { kind: 'kept', address };
+    return isWebAddress(address) ? { kind: 'kept', address } : empty;
   });
 }
 

@@ -1,6 +1,6 @@
 import { readProducts } from '../catalogue/catalogueLogic';
 import { telLink } from '../services/AppUtils';
-import { asList, asNumber, asRecord, asText, isRecord } from '../services/Guards';
+import { asList, asNumber, asRecord, asText, isRecord, isWebAddress } from '../services/Guards';
 import type { OrderSummary, ShopProfile, ShopSales } from './types';
 
 // Decisions of the shop's profile, its web reports and the customer-creation
@@ -166,7 +166,7 @@ export function readProfile(value: unknown): ShopProfile | null {
 
 /** The picture of the profile row: only an address that reads as a web address. */
 export function avatarOf(profile: ShopProfile): string | null {
-  return webOrigin(profile.avatar) === null ? null : profile.avatar.trim();
+  return isWebAddress(profile.avatar) ? profile.avatar.trim() : null;
 }
 
 export const PROFILE_FIELDS: readonly (readonly [string, keyof ShopProfile])[] = [
