@@ -8,6 +8,11 @@ import type { OrderSummary, ShopProfile, ShopSales } from './types';
 
 export const REPORT_PAGE = { VISIT_LOG: 1, PRODUCT_SALES: 2, LOYALTY: 3 } as const;
 
+export const SHOP_TEXT = {
+  /** The page's address needs what the phone stored, which could not be read. */
+  storageFailed: 'Không đọc được dữ liệu trên máy, vui lòng thử lại',
+} as const;
+
 /** Company whose shops collect loyalty points. */
 export const LOYALTY_COMPANY = 1800;
 
