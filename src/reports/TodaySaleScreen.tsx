@@ -10,8 +10,8 @@ import { ColorPalette } from '../widgets/ColorPalette';
 import { IFastImage } from '../widgets/IFastImage';
 import { IText } from '../widgets/IText';
 import { ITouch } from '../widgets/ITouch';
-import { MainToolBar } from '../widgets/MainToolBar';
-import { todaySaleTitle } from './reportLogic';
+import { MainToolBar, TITLE_ROOM, TITLE_SIZE } from '../widgets/MainToolBar';
+import { titleFontSize, todaySaleTitle } from './reportLogic';
 import { ReportService } from './reportService';
 import type { SoldLine } from './types';
 
@@ -105,7 +105,12 @@ export class TodaySaleScreen extends BaseScreen<Props, State> {
     const { isLoading, products, total } = this.state;
     return (
       <View style={styles.container} testID="screen-todaySale">
-        <MainToolBar type="back" title={todaySaleTitle(this.date)} />
+        {/* The title ends with its day, which must stay in view: it takes smaller type instead. */}
+        <MainToolBar
+          type="back"
+          title={todaySaleTitle(this.date)}
+          titleFontSize={titleFontSize(todaySaleTitle(this.date), TITLE_ROOM, TITLE_SIZE)}
+        />
         {isLoading ? (
           <View style={styles.grow}>{this.renderProgress()}</View>
         ) : (
