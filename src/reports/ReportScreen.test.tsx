@@ -5,6 +5,7 @@ import type * as ReactNative from 'react-native';
 import { AlertService } from '../services/AlertService';
 import { APIServices } from '../services/APIServices';
 import { ConfigValues } from '../services/ConfigValues';
+import { Logger } from '../services/Logger';
 import { NavigationService } from '../services/NavigationService';
 import { Storage } from '../services/Storage';
 import { ITouch } from '../widgets/ITouch';
@@ -67,6 +68,8 @@ describe('daily report', () => {
   beforeEach(() => {
     let now = 0;
     ITouch.clock = () => (now += 1000);
+    // The screen's own init and deinit lines.
+    Logger.setSink(() => undefined);
     ConfigValues.maxSelectDay = 7;
     reports = [];
     getReport = jest.fn(() => {
