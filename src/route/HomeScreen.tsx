@@ -10,10 +10,11 @@ import { APIServices } from '../services/APIServices';
 import { ConfigValues } from '../services/ConfigValues';
 import { EventBus } from '../services/EventBus';
 import type { GeoPoint } from '../services/Geo';
-import { LocationStore } from '../services/LocationStore';
+import { LOCATION_PERMISSION_TEXT, LocationStore } from '../services/LocationStore';
 import { Logger } from '../services/Logger';
 import { NavigationService } from '../services/NavigationService';
 import { locationServices } from '../services/platform/locationServices';
+import { systemSettings } from '../services/platform/systemSettings';
 import { Settings } from '../services/Settings';
 import { Storage } from '../services/Storage';
 import { ChatProfileCard } from '../support/chat/ChatProfileCard';
@@ -29,7 +30,7 @@ import { IText } from '../widgets/IText';
 import { ITouch } from '../widgets/ITouch';
 import { constraintLayout } from '../widgets/LayoutScale';
 import { MainToolBar } from '../widgets/MainToolBar';
-import { HomeService, type LoadedRoute, type LoadResult } from './homeService';
+import { HomeService, type RouteLoadResult } from './homeService';
 import { RouteDatePicker } from './RouteDatePicker';
 import { RouteListRow } from './RouteListRow';
 import { RouteMap } from './RouteMap';
@@ -61,6 +62,8 @@ interface State {
   isLoading: boolean;
   /** A visit step of a row waits for the backend; a refresh of the list never clears it. */
   isStepPending: boolean;
+  /** The last route load found the location permission refused. */
+  noPosition: boolean;
   originData: RouteShop[];
   data: RouteShop[];
   currentMilisecond: number;
@@ -104,6 +107,7 @@ export class HomeScreen extends BaseScreen<Props, State> {
     this.state = {
       isLoading: false,
       isStepPending: false,
+      noPosition: false,
       originData: [],
       data: [],
       currentMilisecond: startOfDay(Date.now()),
@@ -185,7 +189,8 @@ export class HomeScreen extends BaseScreen<Props, State> {
     EventBus.on(EVENT.UPDATE_ITEM_INPROGRESS, onItemChanged);
     this.subscriptions.push(() => EventBus.removeListener(EVENT.UPDATE_ITEM_INPROGRESS, onItemChanged));
     const appState: NativeEventSubscription = AppState.addEventListener('change', (next) => {
-      if (next === 'active') void this._get(false);
+      // Back from the settings with the permission granted, the route loads at last.
+      if (next === 'active') void (this.state.noPosition ? this._getFromServer() : this._get(false));
     });
     this.subscriptions.push(() => appState.remove());
     this.subscriptions.push(this.props.navigation.addListener('focus', () => void this._onFocus()));
@@ -224,7 +229,7 @@ export class HomeScreen extends BaseScreen<Props, State> {
   _getFromServer = async (date: number = this.state.currentMilisecond): Promise<void> => {
     this._showProgress();
     const stepMark = VisitService.getInstance().stepMark();
-    let result: LoadResult<LoadedRoute>;
+    let result: RouteLoadResult;
     try {
       result = await this.service.loadRoute(date);
     } catch (error) {
@@ -234,6 +239,7 @@ export class HomeScreen extends BaseScreen<Props, State> {
     // A newer load owns the overlay and the list now.
     if (result.status === 'superseded') return;
     if (result.status === 'failed') return this._hideProgress();
+    if (result.status === 'noPosition') return this.update({ isLoading: false, noPosition: true });
     const { routeName, routeDate, shops, extras, fix } = result.value;
     this.extras = extras;
     const prepared = prepareRoute(shops, extras, fix);
@@ -250,6 +256,7 @@ export class HomeScreen extends BaseScreen<Props, State> {
         routeDate,
         isLoaded: true,
         isLoading: false,
+        noPosition: false,
       };
     }, this._scrollBackSoon);
   };
@@ -454,9 +461,35 @@ export class HomeScreen extends BaseScreen<Props, State> {
     );
   }
 
+  _openSettings = (): void => {
+    systemSettings.openAppSettings().catch((error: unknown) => Logger.error('HOME: settings not opened', error));
+  };
+
+  private _renderNoPosition(): ReactNode {
+    return (
+      <View style={styles.empty} testID="route-no-position">
+        <IText style={styles.emptyText} fontSize={14}>
+          {LOCATION_PERMISSION_TEXT}
+        </IText>
+        <ITouch
+          style={styles.settingsButton}
+          onPress={this._openSettings}
+          testID="route-open-settings"
+          accessibilityLabel="Cài đặt"
+        >
+          <IText style={styles.settingsText} fontSize={14} fontWeight="bold">
+            Cài đặt
+          </IText>
+        </ITouch>
+      </View>
+    );
+  }
+
   private _renderList(): ReactNode {
-    const { data, originData, isLoading } = this.state;
+    const { data, originData, isLoading, noPosition } = this.state;
     if (data.length === 0) {
+      // Without the position the route is not known to be empty: the list says why it shows none.
+      if (noPosition && originData.length === 0) return isLoading ? null : this._renderNoPosition();
       return isLoading ? null : (
         <View style={styles.empty}>
           <IText fontSize={14}>{emptyListText(originData.length, data.length)}</IText>
@@ -536,8 +569,8 @@ export class HomeScreen extends BaseScreen<Props, State> {
                 <RouteMap
                   list={this.state.data}
                   onChange={this._onShopChanged}
-                  showProgress={this._showProgress}
-                  hideProgress={this._hideProgress}
+                  showProgress={this._showStepProgress}
+                  hideProgress={this._hideStepProgress}
                   reloadList={this._reloadList}
                   onOpenShop={openShopInfo}
                   onOpenOrders={openShopOrders}
@@ -607,6 +640,16 @@ const styles = StyleSheet.create({
   option: { paddingHorizontal: 8, paddingVertical: 10 },
   listContent: { paddingBottom: constraintLayout(80) },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { textAlign: 'center', marginHorizontal: constraintLayout(24), lineHeight: constraintLayout(19) },
+  settingsButton: {
+    marginTop: constraintLayout(16),
+    minHeight: 44,
+    paddingHorizontal: constraintLayout(24),
+    justifyContent: 'center',
+    borderRadius: 22,
+    backgroundColor: ColorPalette.Main,
+  },
+  settingsText: { color: ColorPalette.White, lineHeight: constraintLayout(19) },
   scrollButtons: { position: 'absolute', right: constraintLayout(12), bottom: constraintLayout(12) },
   // Floating over the rows, so they read as controls and not as cut text.
   scrollButton: {

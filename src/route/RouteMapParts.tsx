@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { telLink } from '../services/AppUtils';
 import { asText } from '../services/Guards';
@@ -42,21 +42,24 @@ export function LegendButton({ onPress }: { onPress: () => void }) {
   );
 }
 
+/** Drawn over the whole screen, title bar and route bar included; a tap anywhere closes it. */
 export function Legend({ onClose }: { onClose: () => void }) {
   return (
-    <Pressable style={styles.legendLayer} onPress={onClose} testID="map-legend" accessibilityLabel="Đóng chú thích">
-      <View style={styles.dim} />
-      <View style={styles.legendPanel}>
-        {LEGEND.map(({ picture, text }) => (
-          <View key={picture} style={styles.legendRow}>
-            <Image source={ImageRegistry[picture]} style={styles.legendPicture} resizeMode="contain" />
-            <IText style={styles.legendText} fontSize={14}>
-              {text}
-            </IText>
-          </View>
-        ))}
-      </View>
-    </Pressable>
+    <Modal transparent visible animationType="none" onRequestClose={onClose}>
+      <Pressable style={styles.legendLayer} onPress={onClose} testID="map-legend" accessibilityLabel="Đóng chú thích">
+        <View style={styles.dim} />
+        <View style={styles.legendPanel}>
+          {LEGEND.map(({ picture, text }) => (
+            <View key={picture} style={styles.legendRow}>
+              <Image source={ImageRegistry[picture]} style={styles.legendPicture} resizeMode="contain" />
+              <IText style={styles.legendText} fontSize={14}>
+                {text}
+              </IText>
+            </View>
+          ))}
+        </View>
+      </Pressable>
+    </Modal>
   );
 }
 

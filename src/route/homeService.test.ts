@@ -109,13 +109,13 @@ describe('route load', () => {
     expect((await service.loadRoute(DAY)).status).toBe('failed');
   });
 
-  it('fails without asking for the route when the position is refused', async () => {
+  it('says that the position is missing, without asking for the route, when it is refused', async () => {
     const getRoutes = jest.fn();
     const { service } = makeService({
       api: { getRoutes, getReport: jest.fn() },
       position: () => Promise.reject({ userDeny: true }),
     });
-    expect((await service.loadRoute(DAY)).status).toBe('failed');
+    expect((await service.loadRoute(DAY)).status).toBe('noPosition');
     expect(getRoutes).not.toHaveBeenCalled();
   });
 

@@ -32,9 +32,10 @@ export function asNumber(value: unknown, fallback = 0): number {
   return fallback;
 }
 
-/** A server flag: 0, "0", false, missing, null and "" all read as 0. */
+/** A server flag: 0, "0", false, "false", missing, null and "" all read as 0; true and "true" as 1. */
 export function flag(value: unknown): number {
   if (value === true) return 1;
+  if (typeof value === 'string' && value.trim().toLowerCase() === 'true') return 1;
   return asNumber(value, 0);
 }
 

@@ -101,6 +101,8 @@ export class EventShowScreen extends BaseScreen<Props, State> {
   };
 
   _chooseEvent = (eventIndex: number): void => {
+    // The programme already shown keeps its phone text and its list.
+    if (eventIndex === this.state.eventIndex) return;
     this.setState({ eventIndex, phone: '' }, this._loadShops);
   };
 

@@ -5,7 +5,9 @@ import { Image, StyleSheet, View } from 'react-native';
 import type { ParamList } from '../services/navigation/routes';
 import { openCamera } from '../services/CameraUpload';
 import { asRecord, asText } from '../services/Guards';
+import { Logger } from '../services/Logger';
 import { NavigationService } from '../services/NavigationService';
+import { backKey } from '../services/platform/backKey';
 import { BaseScreen, type BaseScreenState } from '../widgets/BaseScreen';
 import { ColorPalette } from '../widgets/ColorPalette';
 import { ImageRegistry } from '../widgets/ImageRegistry';
@@ -31,7 +33,9 @@ interface State extends BaseScreenState {
 export class ImageEventShowScreen extends BaseScreen<Props, State> {
   private readonly service = new ExhibitService();
   private mounted = false;
+  /** From "XÁC NHẬN" until the sending's outcome. */
   private sending = false;
+  private releases: (() => void)[] = [];
 
   constructor(props: Props) {
     super(props);
@@ -41,13 +45,26 @@ export class ImageEventShowScreen extends BaseScreen<Props, State> {
   override componentDidMount(): void {
     super.componentDidMount();
     this.mounted = true;
+    this.releases.push(
+      this.props.navigation.addListener('beforeRemove', this._onBeforeRemove),
+      backKey.addListener(() => this.sending),
+    );
     void this._loadEarlier();
   }
 
   override componentWillUnmount(): void {
     super.componentWillUnmount();
     this.mounted = false;
+    this.releases.forEach((release) => release());
+    this.releases = [];
   }
+
+  // The back arrow, the phone's back key, the browser's back and a swipe all
+  // ask here first: while the photos are on their way the screen stays, so a
+  // failed sending still has them for another try.
+  _onBeforeRemove = (event: { preventDefault(): void }): void => {
+    if (this.sending) event.preventDefault();
+  };
 
   private get params() {
     const params = this.props.route.params ?? {};
@@ -87,16 +104,22 @@ export class ImageEventShowScreen extends BaseScreen<Props, State> {
     this.sending = true;
     this.setState({ isLoading: true });
     const { username, eventId, levelId, isEdit, shop } = this.params;
-    const done = await this.service.sendPhotos({
-      isEdit,
-      username,
-      eventId,
-      levelId,
-      quantity: this.state.quantity,
-      slots: this.state.slots,
-      shop,
-    });
-    this.sending = false;
+    let done = false;
+    try {
+      done = await this.service.sendPhotos({
+        isEdit,
+        username,
+        eventId,
+        levelId,
+        quantity: this.state.quantity,
+        slots: this.state.slots,
+        shop,
+      });
+    } catch (error) {
+      Logger.error('EXHIBIT: sending crashed', error);
+    } finally {
+      this.sending = false;
+    }
     if (!this.mounted) return;
     this.setState({ isLoading: false });
     if (done) NavigationService.pop();
