@@ -54,6 +54,10 @@ import {
 } from './routeLogic';
 import type { RouteShop } from './types';
 
+// A one-line text drops a leading plain blank on the web, which ran the route's
+// name into its date; a no-break space keeps the gap.
+const DAY_GAP = '\u00a0';
+
 type Props = StackScreenProps<ParamList, 'home'>;
 
 type ViewMode = 'list' | 'map';
@@ -370,7 +374,7 @@ export class HomeScreen extends BaseScreen<Props, State> {
             {isLoaded ? routeName : ' '}
           </IText>
           <IText style={styles.routeDay} fontSize={13} numberOfLines={1}>
-            {isLoaded ? ` Ngày ${dateFormat(routeDate)}` : ''}
+            {isLoaded ? `${DAY_GAP}Ngày ${dateFormat(routeDate)}` : ''}
           </IText>
         </ITouch>
         <ITouch
