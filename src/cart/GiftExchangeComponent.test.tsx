@@ -22,7 +22,10 @@ function backend() {
       ask(`update:${String(id)}:${String(item)}:${String(count)}`),
     ),
   };
-  CartService.resetForTests(new CartService({ api: () => api as unknown as CartApi, emit: jest.fn() }));
+  // The confirmation's withdrawal has its own tests; here a change goes straight out.
+  CartService.resetForTests(
+    new CartService({ api: () => api as unknown as CartApi, emit: jest.fn(), change: (send) => send() }),
+  );
   const answer = async (key: string, value: unknown) => {
     const at = pending.findIndex((entry) => entry.key === key);
     if (at < 0) throw new Error(`no request ${key}: ${pending.map((entry) => entry.key).join(', ')}`);

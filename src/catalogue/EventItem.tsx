@@ -2,7 +2,7 @@ import { Image as ExpoImage, type ImageLoadEventData } from 'expo-image';
 import { PureComponent, type ReactNode } from 'react';
 import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { isOn } from '../services/Guards';
+import { isOn, isWebPicture, webPicture } from '../services/Guards';
 import { NavigationService } from '../services/NavigationService';
 import { ColorPalette } from '../widgets/ColorPalette';
 import { ImageRegistry } from '../widgets/ImageRegistry';
@@ -54,9 +54,9 @@ export class EventItem extends PureComponent<Props, State> {
         onPress={() => NavigationService.navigate('detailEvent', { id: data.id })}
       >
         <View onLayout={this._onLayout}>
-          {data.image !== '' ? (
+          {isWebPicture(data.image) ? (
             <ExpoImage
-              source={{ uri: data.image }}
+              source={webPicture(data.image)}
               style={{ width, height, backgroundColor: ColorPalette.Gray.c_200 }}
               contentFit="contain"
               onLoad={this._onLoad}

@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ParamList } from '../services/navigation/routes';
 import { priceFormat, telLink } from '../services/AppUtils';
-import { asRecord, asText } from '../services/Guards';
+import { asRecord, asText, isWebPicture } from '../services/Guards';
 import { Logger } from '../services/Logger';
 import { NavigationService } from '../services/NavigationService';
 import { systemSettings } from '../services/platform/systemSettings';
@@ -18,7 +18,7 @@ import { ITouch } from '../widgets/ITouch';
 import { constraintLayout } from '../widgets/LayoutScale';
 import { MainToolBar } from '../widgets/MainToolBar';
 import { OrderLineCard } from './OrderLineCard';
-import { isWebAddress, pointsText, smsLink } from './orderLogic';
+import { pointsText, smsLink } from './orderLogic';
 import { OrderService } from './orderService';
 import type { OrderDetail, OrderGift, Shipper } from './types';
 
@@ -114,7 +114,7 @@ export class DetailOrderScreen extends BaseScreen<Props, State> {
         </View>
         {gifts.map((gift, index) => (
           <View key={`${index}-${gift.name}`} style={styles.gift}>
-            {isWebAddress(gift.image) ? (
+            {isWebPicture(gift.image) ? (
               <IFastImage source={{ uri: gift.image }} style={GIFT_PICTURE} contentFit="contain" />
             ) : (
               <Image source={ImageRegistry.gift} style={styles.giftImage} resizeMode="contain" />

@@ -215,6 +215,3 @@ export const hasDiscount = (line: OrderLine): boolean => flag(line.total_percent
 
 export const pointsText = (points: unknown): string => `${priceFormat(points)} RPoint`;
 
-/** Pictures come from the server: only web addresses are loaded. */
-export const isWebAddress = (value: unknown): value is string =>
-  typeof value === 'string' && /^https?:\/\/\S+$/i.test(value);
