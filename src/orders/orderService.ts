@@ -16,8 +16,14 @@ export interface OrderDeps {
 const defaultDeps = (): OrderDeps => ({ api: APIServices.getInstance(), storage: Storage });
 
 async function listOf(load: () => Promise<unknown>, what: string): Promise<OrderRow[]> {
+  return (await listOrNothing(load, what)) ?? [];
+}
+
+/** The orders of an answer; null when nothing came because the phone was offline (the network page opened). */
+async function listOrNothing(load: () => Promise<unknown>, what: string): Promise<OrderRow[] | null> {
   try {
-    return prepareOrders(asRecord(await load()).order);
+    const answer = await load();
+    return answer === undefined ? null : prepareOrders(asRecord(answer).order);
   } catch (error) {
     Logger.log(`ORDERS: ${what} not loaded`, error);
     return [];
@@ -31,9 +37,9 @@ export class OrderService {
     this.deps = { ...defaultDeps(), ...deps };
   }
 
-  /** The salesman's orders of one delivery state. */
-  loadFollowingOrders(type: number): Promise<OrderRow[]> {
-    return listOf(() => this.deps.api.getFollowingOrders(type), `type ${type}`);
+  /** The salesman's orders of one delivery state; null when nothing came (offline), to be asked again. */
+  loadFollowingOrders(type: number): Promise<OrderRow[] | null> {
+    return listOrNothing(() => this.deps.api.getFollowingOrders(type), `type ${type}`);
   }
 
   /** A shop's whole history at once. */
