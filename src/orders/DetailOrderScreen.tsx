@@ -50,6 +50,9 @@ export class DetailOrderScreen extends BaseScreen<Props, State> {
 
   private mounted = false;
   private readonly service: OrderService;
+  /** The last load found the phone offline: the focus that comes as the network page closes loads again. */
+  private offline = false;
+  private stopFocus: (() => void) | null = null;
 
   constructor(props: Props) {
     super(props);
@@ -60,15 +63,28 @@ export class DetailOrderScreen extends BaseScreen<Props, State> {
   override componentDidMount(): void {
     super.componentDidMount();
     this.mounted = true;
+    this.stopFocus =
+      this.props.navigation?.addListener('focus', () => {
+        if (this.offline) this._load();
+      }) ?? null;
+    this._load();
+  }
+
+  private _load(): void {
+    this.offline = false;
     this.setState({ isLoading: true });
     const id = asText(asRecord(this.props.route.params).id);
     void this.service.loadOrder(id).then((data) => {
-      if (this.mounted) this.setState({ isLoading: false, data });
+      if (!this.mounted) return;
+      this.offline = data === undefined;
+      this.setState({ isLoading: false, data: data ?? null });
     });
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    this.stopFocus?.();
+    this.stopFocus = null;
     super.componentWillUnmount();
   }
 

@@ -47,10 +47,14 @@ export class OrderService {
     return listOf(() => this.deps.api.getOrdersShop(username, false, 0), 'shop history');
   }
 
-  /** One order; null when it failed or the answer holds none. */
-  async loadOrder(orderCode: string): Promise<OrderDetail | null> {
+  /**
+   * One order; null when it failed or the answer holds none, undefined when
+   * nothing came because the phone was offline (to be asked again).
+   */
+  async loadOrder(orderCode: string): Promise<OrderDetail | null | undefined> {
     try {
-      return readOrderDetail(await this.deps.api.getOrder(orderCode));
+      const answer = await this.deps.api.getOrder(orderCode);
+      return answer === undefined ? undefined : readOrderDetail(answer);
     } catch (error) {
       Logger.log('ORDERS: detail not loaded', error);
       return null;
