@@ -240,6 +240,28 @@ describe('CartScreen', () => {
       expect(api.updateItemInCart).toHaveBeenLastCalledWith(101, 51, 1012);
     });
 
+    it('stays locked until the newest load lands when a focus starts one meanwhile', async () => {
+      const loads: ReturnType<typeof deferred>[] = [];
+      const { api, fire } = setup(() => {
+        const load = deferred();
+        loads.push(load);
+        return load.promise;
+      });
+      await act(async () => loads[0].resolve(unlimited(0, 1)));
+      choose(0, '2');
+      await settle();
+      await fire('blur');
+      await fire('focus');
+      expect(loads).toHaveLength(3);
+      await act(async () => loads[1].resolve(unlimited(2, 1)));
+      fireEvent.press(screen.getByTestId('cart-line-0-unit-1'));
+      expect(screen.queryByTestId('unit-popup')).toBeNull();
+      await act(async () => loads[2].resolve(unlimited(2, 1)));
+      fireEvent.press(screen.getByTestId('cart-line-0-unit-1'));
+      expect(screen.getByTestId('unit-popup')).toBeTruthy();
+      expect(api.updateItemInCart).toHaveBeenCalledTimes(1);
+    });
+
     it('sends a removal pressed twice once', async () => {
       const removal = deferred();
       const { api } = setup(async () => CART, { removeAllQuantity: jest.fn(() => removal.promise) });

@@ -82,6 +82,8 @@ export class CartScreen extends BaseScreen<Props, State> {
    * may be worked out from them.
    */
   private changing = false;
+  /** The load started last; a newer one supersedes it and is the one a change waits for. */
+  private latestLoad: Promise<void> | null = null;
   // A failed load opens the error popup over the cart; the focus that comes back
   // when it closes must not load again, or a failing cart would never let go.
   private skipNextFocus = false;
@@ -121,7 +123,13 @@ export class CartScreen extends BaseScreen<Props, State> {
     void this._getCart();
   };
 
-  _getCart = async (): Promise<void> => {
+  _getCart = (): Promise<void> => {
+    const load = this._loadCart();
+    this.latestLoad = load;
+    return load;
+  };
+
+  private _loadCart = async (): Promise<void> => {
     this.setState({ isLoading: true });
     const result = await CartService.getInstance().loadCart();
     if (!this.mounted || result.status === 'superseded') return;
@@ -157,7 +165,15 @@ export class CartScreen extends BaseScreen<Props, State> {
     this.setState({ isLoading: true });
     try {
       const outcome = await send();
-      if (outcome === 'ok' && this.mounted) await this._getCart();
+      if (outcome === 'ok' && this.mounted) {
+        // Until the last load started has landed: a focus may start a newer one meanwhile.
+        let load = this._getCart();
+        await load;
+        while (this.latestLoad !== null && this.latestLoad !== load) {
+          load = this.latestLoad;
+          await load;
+        }
+      }
     } finally {
       this.changing = false;
       if (this.mounted) this.setState({ isLoading: false });
