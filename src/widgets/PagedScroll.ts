@@ -58,8 +58,8 @@ type ScrollProps = Pick<
   | 'onScroll'
   | 'scrollEventThrottle'
   | 'onMomentumScrollBegin'
-  | 'onTouchStart'
-  | 'onPointerDown'
+  | 'onTouchMove'
+  | 'onPointerMove'
   | 'onLayout'
   | 'onContentSizeChange'
 > &

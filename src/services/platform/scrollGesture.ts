@@ -8,7 +8,7 @@ export interface WheelProps {
 /** Tells a list when the user starts a gesture that should bring one more page. */
 export interface ScrollGesture {
   /** Props to spread on the list. */
-  props: Pick<ScrollViewProps, 'onMomentumScrollBegin' | 'onTouchStart' | 'onPointerDown'> & WheelProps;
+  props: Pick<ScrollViewProps, 'onMomentumScrollBegin' | 'onTouchMove' | 'onPointerMove'> & WheelProps;
   /** To be called from the list's own scroll handler. */
   onScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void;
 }

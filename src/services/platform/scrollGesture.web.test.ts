@@ -1,6 +1,6 @@
 import { createScrollGesture, GESTURE_GAP_MS } from './scrollGesture.web';
 
-type Input = 'scroll' | 'wheel' | 'touch' | 'pointer';
+type Input = 'scroll' | 'wheel' | 'swipe' | 'drag' | 'hover';
 
 function gestureOver() {
   let now = 1000;
@@ -10,8 +10,8 @@ function gestureOver() {
     now += after;
     if (input === 'scroll') gesture.onScroll({} as never);
     else if (input === 'wheel') gesture.props.onWheel?.();
-    else if (input === 'touch') gesture.props.onTouchStart?.({} as never);
-    else gesture.props.onPointerDown?.({} as never);
+    else if (input === 'swipe') gesture.props.onTouchMove?.({} as never);
+    else gesture.props.onPointerMove?.({ nativeEvent: { buttons: input === 'drag' ? 1 : 0 } } as never);
   };
   return { onStart, send };
 }
@@ -57,9 +57,10 @@ describe('web scroll gestures', () => {
       1,
     ],
     [
-      'a touch and the scroll it makes',
+      'a swipe and the scroll it makes',
       [
-        ['touch', 0],
+        ['swipe', 0],
+        ['swipe', 16],
         ['scroll', 30],
       ],
       1,
@@ -67,26 +68,36 @@ describe('web scroll gestures', () => {
     [
       'swipes at the end',
       [
-        ['touch', 0],
-        ['touch', 900],
+        ['swipe', 0],
+        ['swipe', 16],
+        ['swipe', 900],
       ],
       2,
     ],
     [
-      'a touch and its pointer press',
+      'a swipe and its pointer drag',
       [
-        ['touch', 0],
-        ['pointer', 0],
+        ['swipe', 0],
+        ['drag', 0],
       ],
       1,
     ],
     [
-      'pointer presses apart',
+      'drags apart',
       [
-        ['pointer', 0],
-        ['pointer', GESTURE_GAP_MS + 1],
+        ['drag', 0],
+        ['drag', GESTURE_GAP_MS + 1],
       ],
       2,
+    ],
+    // A tap, or a mouse passing over the list, moves nothing.
+    [
+      'a mouse passing over',
+      [
+        ['hover', 0],
+        ['hover', 600],
+      ],
+      0,
     ],
   ])('%s: %p gestures', (_what, inputs, gestures) => {
     const { onStart, send } = gestureOver();
