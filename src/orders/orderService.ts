@@ -15,10 +15,6 @@ export interface OrderDeps {
 
 const defaultDeps = (): OrderDeps => ({ api: APIServices.getInstance(), storage: Storage });
 
-async function listOf(load: () => Promise<unknown>, what: string): Promise<OrderRow[]> {
-  return (await listOrNothing(load, what)) ?? [];
-}
-
 /** The orders of an answer; null when nothing came because the phone was offline (the network page opened). */
 async function listOrNothing(load: () => Promise<unknown>, what: string): Promise<OrderRow[] | null> {
   try {
@@ -42,9 +38,9 @@ export class OrderService {
     return listOrNothing(() => this.deps.api.getFollowingOrders(type), `type ${type}`);
   }
 
-  /** A shop's whole history at once. */
-  loadShopOrders(username: string): Promise<OrderRow[]> {
-    return listOf(() => this.deps.api.getOrdersShop(username, false, 0), 'shop history');
+  /** A shop's whole history at once; null when nothing came (offline), to be asked again. */
+  loadShopOrders(username: string): Promise<OrderRow[] | null> {
+    return listOrNothing(() => this.deps.api.getOrdersShop(username, false, 0), 'shop history');
   }
 
   /**
