@@ -9,6 +9,7 @@ import { IText } from '../widgets/IText';
 import { ITouch } from '../widgets/ITouch';
 import { WINDOW_WIDTH, constraintLayout, fromLayout } from '../widgets/LayoutScale';
 import type { ProductCategory } from './types';
+import { webPicture } from '../services/Guards';
 
 export type CategoryNavigation = Pick<StackNavigationProp<ParamList>, 'push'>;
 
@@ -26,7 +27,7 @@ export const CategoryItem = memo(function CategoryItem({ data, navigation }: Pro
       accessibilityLabel={data.name}
       onPress={() => navigation.push('category', { data })}
     >
-      <IFastImage source={{ uri: data.image }} style={styles.picture} contentFit="contain" />
+      <IFastImage source={webPicture(data.image)} style={styles.picture} contentFit="contain" />
       <IText style={styles.name} fontSize={12} fontWeight="bold" numberOfLines={2}>
         {data.name}
       </IText>
