@@ -153,7 +153,7 @@ const GROWN_TEXTS = [
   'Shop báo đã nhận đủ hàng.',
   'Anh kiểm tra giúp em đơn của shop này, khách hỏi sao chưa thấy giao, em đã gọi nhà phân phối hai lần mà chưa ai nghe máy.',
   'Dạ vâng.',
-  'Em gửi lại mã đơn và số điện thoại của chủ cửa hàng để anh liên hệ trực tiếp nhé.',
+  'Em gửi lại số của chủ cửa hàng: 0907 555 123, anh liên hệ trực tiếp giúp em nhé.',
 ] as const;
 
 /**
@@ -175,7 +175,7 @@ export function grownHistory(
     const sender = senders[index % senders.length];
     grown.push({
       _id: `m-grown-${index + 1}`,
-      content: `#${index + 1} ${GROWN_TEXTS[index % GROWN_TEXTS.length]}`,
+      content: GROWN_TEXTS[index % GROWN_TEXTS.length],
       created_at: new Date(oldest - (added - index) * 20 * 60000).toISOString(),
       user: { _id: sender._id, name: sender.name },
     });
