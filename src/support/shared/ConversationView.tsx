@@ -15,6 +15,7 @@ import {
 
 import { ColorPalette } from '../../widgets/ColorPalette';
 import { IText } from '../../widgets/IText';
+import { renderMessageRow } from './MessageRow';
 import { lineHeightOf } from './SupportConstants';
 
 export const OFFLINE_NOTICE = 'Mất kết nối, chưa thể gửi.';
@@ -52,6 +53,10 @@ const NO_TIME = new Date(0);
 // A function, not null: the chat view draws its default toolbar for a missing one.
 const noToolbar = (): null => null;
 
+// A long history mounts a few screens of rows around what shows, never all of
+// it, and the list reports a scroll once a frame rather than on every event.
+const LIST_PROPS = { initialNumToRender: 15, maxToRenderPerBatch: 10, windowSize: 5, scrollEventThrottle: 16 };
+
 function toViewMessage(message: ConversationMessage): ViewMessage {
   const time = message.createdAt === '' ? undefined : dayjs(message.createdAt);
   const valid = time !== undefined && time.isValid();
@@ -71,10 +76,22 @@ function toViewMessage(message: ConversationMessage): ViewMessage {
  */
 export class ConversationView extends React.PureComponent<Props> {
   private cache: { source: readonly ConversationMessage[]; view: ViewMessage[] } | undefined;
+  // Each message keeps its drawn form while it is unchanged, so that a new
+  // message draws one row again, not every row.
+  private readonly viewOf = new WeakMap<ConversationMessage, ViewMessage>();
+
+  private readonly _toView = (message: ConversationMessage): ViewMessage => {
+    let view = this.viewOf.get(message);
+    if (view === undefined) {
+      view = toViewMessage(message);
+      this.viewOf.set(message, view);
+    }
+    return view;
+  };
 
   private viewMessages(): ViewMessage[] {
     const { messages } = this.props;
-    if (this.cache?.source !== messages) this.cache = { source: messages, view: messages.map(toViewMessage) };
+    if (this.cache?.source !== messages) this.cache = { source: messages, view: messages.map(this._toView) };
     return this.cache.view;
   }
 
@@ -120,8 +137,8 @@ export class ConversationView extends React.PureComponent<Props> {
   private readonly _renderBubble = (props: BubbleProps<ViewMessage>) => (
     <Bubble
       {...props}
-      wrapperStyle={{ left: styles.bubbleLeft, right: styles.bubbleRight }}
-      textStyle={{ left: styles.textLeft, right: styles.textRight }}
+      wrapperStyle={BUBBLE_WRAPPER}
+      textStyle={BUBBLE_TEXT}
       usernameStyle={styles.username}
     />
   );
@@ -162,6 +179,8 @@ export class ConversationView extends React.PureComponent<Props> {
           renderAvatar={null}
           isUsernameVisible
           renderBubble={this._renderBubble}
+          renderMessage={renderMessageRow}
+          listProps={LIST_PROPS}
           renderSend={this._renderSend}
           renderAccessory={this._renderAccessory}
           renderDay={this._renderDay}
@@ -210,3 +229,6 @@ const styles = StyleSheet.create({
   offline: { paddingHorizontal: 12, paddingVertical: 4, backgroundColor: ColorPalette.light_orange_01 },
   offlineText: { color: ColorPalette.orangey_red, lineHeight: lineHeightOf(12) },
 });
+
+const BUBBLE_WRAPPER = { left: styles.bubbleLeft, right: styles.bubbleRight };
+const BUBBLE_TEXT = { left: styles.textLeft, right: styles.textRight };
