@@ -137,6 +137,7 @@ export class ConversationView extends React.PureComponent<Props> {
   private readonly _renderBubble = (props: BubbleProps<ViewMessage>) => (
     <Bubble
       {...props}
+      containerStyle={BUBBLE_CONTAINER}
       wrapperStyle={BUBBLE_WRAPPER}
       textStyle={BUBBLE_TEXT}
       usernameStyle={styles.username}
@@ -205,6 +206,7 @@ export class ConversationView extends React.PureComponent<Props> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: ColorPalette.white },
+  bubbleBox: { flexShrink: 1 },
   bubbleLeft: { backgroundColor: ColorPalette.pale_blue, borderRadius: 10 },
   bubbleRight: { backgroundColor: ColorPalette.water_blue, borderRadius: 10 },
   textLeft: { color: ColorPalette.slate, fontSize: 12, lineHeight: lineHeightOf(12) },
@@ -230,5 +232,8 @@ const styles = StyleSheet.create({
   offlineText: { color: ColorPalette.orangey_red, lineHeight: lineHeightOf(12) },
 });
 
+// The row gives a bubble at most 70 % of the width; a bubble that may not shrink
+// would run a long text, its name and its time off the screen's edge.
+const BUBBLE_CONTAINER = { left: styles.bubbleBox, right: styles.bubbleBox };
 const BUBBLE_WRAPPER = { left: styles.bubbleLeft, right: styles.bubbleRight };
 const BUBBLE_TEXT = { left: styles.textLeft, right: styles.textRight };
