@@ -74,7 +74,9 @@ async function measureList(harness: Harness, orders: number): Promise<OrdersFigu
         await option.waitFor();
         const first = await page.locator(CARDS).first().getAttribute('data-testid');
         await page.evaluate(
-          watch(`() => { const card = document.querySelector('${CARDS}'); return card !== null && card.dataset.testid !== ${JSON.stringify(first)}; }`),
+          watch(
+            `() => { const card = document.querySelector('${CARDS}'); return card !== null && card.dataset.testid !== ${JSON.stringify(first)}; }`,
+          ),
         );
         await option.click();
         sortMs.push(await drawnMs(page));
@@ -105,7 +107,9 @@ export async function run(harness: Harness): Promise<OrdersFigures[]> {
     );
   }
   const [none, full] = figures;
-  console.log(`first content of the long list: ×${(full.firstContentMs / none.firstContentMs).toFixed(2)} the empty one’s`);
+  console.log(
+    `first content of the long list: ×${(full.firstContentMs / none.firstContentMs).toFixed(2)} the empty one’s`,
+  );
   return figures;
 }
 

@@ -68,7 +68,10 @@ describe('long lists', () => {
     const afterSwipe = await messageRows(page, texts);
     assert.ok(afterSwipe > 5 && afterSwipe <= 120, `rows mounted after a swipe: ${afterSwipe}`);
     // Twenty minutes apart, a few hundred messages back lie days ago.
-    await page.getByText(/^\d\d\/\d\d\/\d{4}$/).first().waitFor();
+    await page
+      .getByText(/^\d\d\/\d\d\/\d{4}$/)
+      .first()
+      .waitFor();
   });
 
   it('a 5,000-order list mounts a few screens of cards of one height, and a sort redraws them in order', async () => {
