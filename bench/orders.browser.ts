@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 import { percentile, withWebExport, type Harness } from './webExport';
 
 const SIZES = [0, 5_000] as const;
+const OPENINGS = 5;
 const SORTS = 8;
 // Past the list's scroll back to its first row, 800 ms after a sort.
 const BETWEEN_SORTS_MS = 1_500;
@@ -17,7 +18,10 @@ const SETTLE_MS = 1_500;
 
 export interface OrdersFigures {
   orders: number;
-  firstContentMs: number;
+  /** One per opening of the list, the first one's with the sorts after it. */
+  firstContentMs: number[];
+  /** From the same press to the end of the list's answer. */
+  answerMs: number[];
   rowsMounted: number;
   sortMs: number[];
 }
@@ -30,6 +34,7 @@ const watch = (ready: string) => `(() => {
   const ready = ${ready};
   window.addEventListener('pointerdown', (event) => {
     const pressed = event.timeStamp;
+    window.__pressed = pressed;
     const check = () => {
       if (!ready()) { requestAnimationFrame(check); return; }
       requestAnimationFrame((now) => { window.__drawn = now - pressed; });
@@ -43,6 +48,32 @@ async function drawnMs(page: Page): Promise<number> {
   return (await page.evaluate('window.__drawn')) as number;
 }
 
+// The end of the latest answer to the list's request, from the press.
+const ANSWER_MS = `(() => {
+  const answers = performance.getEntriesByType('resource').filter((entry) => entry.name.includes('get_follow_order'));
+  return answers.length === 0 ? NaN : answers[answers.length - 1].responseEnd - window.__pressed;
+})()`;
+
+/** Opens the order list from the side menu; the time to its first content and to its answer. */
+async function openList(page: Page): Promise<{ drawn: number; answer: number }> {
+  await page.getByTestId('toolbar-menu').first().click();
+  const entry = page.getByTestId('menu-orderList');
+  await entry.waitFor();
+  await page.waitForTimeout(SETTLE_MS);
+  await page.evaluate(
+    watch(
+      `() => document.querySelector('${CARDS}') !== null || [...document.querySelectorAll('[data-testid="order-tab-1"] [dir="auto"]')].some((e) => e.textContent === 'Chưa có đơn hàng')`,
+    ),
+  );
+  await entry.click();
+  const drawn = await drawnMs(page);
+  const answer = (await page.evaluate(ANSWER_MS)) as number;
+  // The menu leaves the drawer open over the screen it opened; a tap beside it closes it.
+  await page.mouse.click(385, 420);
+  await page.waitForTimeout(SETTLE_MS);
+  return { drawn, answer };
+}
+
 async function measureList(harness: Harness, orders: number): Promise<OrdersFigures> {
   await harness.resetBackend();
   await harness.control('orders-size', { count: orders });
@@ -50,20 +81,9 @@ async function measureList(harness: Harness, orders: number): Promise<OrdersFigu
   try {
     await page.getByTestId('home-screen').waitFor({ timeout: 60_000 });
     await page.locator('[data-testid^="route-shop-"]').first().waitFor({ timeout: 60_000 });
-    await page.getByTestId('toolbar-menu').first().click();
-    const entry = page.getByTestId('menu-orderList');
-    await entry.waitFor();
-    await page.waitForTimeout(SETTLE_MS);
-    await page.evaluate(
-      watch(
-        `() => document.querySelector('${CARDS}') !== null || [...document.querySelectorAll('[data-testid="order-tab-1"] [dir="auto"]')].some((e) => e.textContent === 'Chưa có đơn hàng')`,
-      ),
-    );
-    await entry.click();
-    const firstContentMs = await drawnMs(page);
-    // The menu leaves the drawer open over the screen it opened; a tap beside it closes it.
-    await page.mouse.click(385, 420);
-    await page.waitForTimeout(SETTLE_MS);
+    const opened = await openList(page);
+    const firstContentMs = [opened.drawn];
+    const answerMs = [opened.answer];
     const rowsMounted = await page.locator(CARDS).count();
 
     const sortMs: number[] = [];
@@ -83,11 +103,22 @@ async function measureList(harness: Harness, orders: number): Promise<OrdersFigu
         await page.waitForTimeout(BETWEEN_SORTS_MS);
       }
     }
-    return { orders, firstContentMs, rowsMounted, sortMs };
+    for (let opening = 1; opening < OPENINGS; opening += 1) {
+      const screen = page.getByTestId('screen-orderList');
+      await screen.getByTestId('toolbar-back').click();
+      await screen.waitFor({ state: 'detached' });
+      const again = await openList(page);
+      firstContentMs.push(again.drawn);
+      answerMs.push(again.answer);
+    }
+    return { orders, firstContentMs, answerMs, rowsMounted, sortMs };
   } finally {
     await context.close();
   }
 }
+
+const median = (values: number[]) => percentile(values, 0.5);
+const range = (values: number[]) => `${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)}`;
 
 /** Measures both lists in the given harness and prints the figures. */
 export async function run(harness: Harness): Promise<OrdersFigures[]> {
@@ -99,17 +130,17 @@ export async function run(harness: Harness): Promise<OrdersFigures[]> {
     const sorts =
       entry.sortMs.length === 0
         ? ''
-        : `; a sort change drawn in ${percentile(entry.sortMs, 0.5).toFixed(0)} ms median of ${entry.sortMs.length} ` +
-          `(${Math.min(...entry.sortMs).toFixed(0)}-${Math.max(...entry.sortMs).toFixed(0)})`;
+        : `; a sort change drawn in ${median(entry.sortMs).toFixed(0)} ms median of ${entry.sortMs.length} ` +
+          `(${range(entry.sortMs)})`;
     console.log(
-      `${String(entry.orders).padStart(6)} orders: first content ${entry.firstContentMs.toFixed(0)} ms after the press, ` +
-        `${entry.rowsMounted} cards mounted${sorts}`,
+      `${String(entry.orders).padStart(6)} orders: first content ${median(entry.firstContentMs).toFixed(0)} ms after ` +
+        `the press, median of ${entry.firstContentMs.length} (${range(entry.firstContentMs)}; the answer in at ` +
+        `${median(entry.answerMs).toFixed(0)}), ${entry.rowsMounted} cards mounted${sorts}`,
     );
   }
   const [none, full] = figures;
-  console.log(
-    `first content of the long list: ×${(full.firstContentMs / none.firstContentMs).toFixed(2)} the empty one’s`,
-  );
+  const ratio = median(full.firstContentMs) / median(none.firstContentMs);
+  console.log(`first content of the long list: ×${ratio.toFixed(2)} the empty one’s`);
   return figures;
 }
 
