@@ -198,7 +198,8 @@ function scaledLines(delivered: boolean, factor: number): SeedOrder['items'] {
 /**
  * Grows (or cuts) the salesman's list of one delivery state to `count` orders,
  * for load checks: copies of his seeded orders of that state under new codes,
- * a minute apart and with amounts that differ, so that every sort has work.
+ * a minute apart and with amounts that differ, so that every sort has work,
+ * some with long shop names.
  * False when he has no order of that state to copy. A reset brings back the seed.
  */
 export function resizeOrderList(
@@ -227,6 +228,9 @@ export function resizeOrderList(
     const items = scaledLines(model.delivered, 1 + (index % 7));
     copies.push({
       ...model,
+      // Every fifth copy has a name long enough to take two lines on a card.
+      shop_name:
+        index % 5 === 0 ? `${model.shop_name} (chi nhánh ${index}, đường Nguyễn Văn Cừ nối dài)` : model.shop_name,
       order_code: orderCode(100_000 + serial),
       created: start - (index % (40 * 60)) * MINUTE_MS - Math.floor(index / (40 * 60)) * 1000,
       items,
