@@ -150,6 +150,14 @@ if (!process.argv.includes('--no-browser')) {
   } catch {
     process.exitCode = 1;
   }
+  // The long conversation and order list, over one export of their own.
+  try {
+    execFileSync(process.execPath, [...process.execArgv, path.join(__dirname, 'lists.browser.ts')], {
+      stdio: 'inherit',
+    });
+  } catch {
+    process.exitCode = 1;
+  }
 }
 
 // The order lists' sorts have a bench of their own, in a process of its own.

@@ -17,6 +17,7 @@ import {
   SUPPORT_USERS,
   createSupportChatSeed,
   directRoomId,
+  grownHistory,
   type SeedChatRoom,
   type StoredChatMessage,
   type SupportChatSeed,
@@ -239,6 +240,21 @@ function payloadOf(received: Received): Record<string, unknown> {
   if (body.kind === 'none') return {};
   if (body.kind === 'json' && isRecord(body.value)) return body.value;
   return {};
+}
+
+/**
+ * Grows (or cuts) a room's history to `count` messages from its members, for
+ * load checks; false for a room the stand-in does not hold. A reset brings back the seed.
+ */
+export function resizeChatRoom(state: DevServerState, roomId: string, count: number): boolean {
+  const room = state.supportChat.rooms.find((known) => roomIdOf(known) === roomId);
+  if (room === undefined) return false;
+  const members =
+    room.type === 'GROUP'
+      ? SUPPORT_USERS.filter((user) => room.users.includes(user._id))
+      : [SERVICE_USER, userByCode(room.code) ?? SERVICE_USER];
+  state.supportChat.messages.set(roomId, grownHistory(state.supportChat.messages.get(roomId) ?? [], members, count));
+  return true;
 }
 
 /**

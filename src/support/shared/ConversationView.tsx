@@ -16,6 +16,7 @@ import {
 import { ColorPalette } from '../../widgets/ColorPalette';
 import { IText } from '../../widgets/IText';
 import { uniqueById } from './conversationLogic';
+import { renderMessageRow } from './MessageRow';
 import { lineHeightOf } from './SupportConstants';
 
 export const OFFLINE_NOTICE = 'Mất kết nối, chưa thể gửi.';
@@ -66,6 +67,10 @@ const NO_TIME = new Date(0);
 // A function, not null: the chat view draws its default toolbar for a missing one.
 const noToolbar = (): null => null;
 
+// A long history mounts a few screens of rows around what shows, never all of
+// it, and the list reports a scroll once a frame rather than on every event.
+const LIST_PROPS = { initialNumToRender: 15, maxToRenderPerBatch: 10, windowSize: 5, scrollEventThrottle: 16 };
+
 function toViewMessage(message: ConversationMessage): ViewMessage {
   const time = message.createdAt === '' ? undefined : dayjs(message.createdAt);
   const valid = time !== undefined && time.isValid();
@@ -88,11 +93,23 @@ function toViewMessage(message: ConversationMessage): ViewMessage {
  */
 export class ConversationView extends React.PureComponent<Props> {
   private cache: { source: readonly ConversationMessage[]; view: ViewMessage[] } | undefined;
+  // Each message keeps its drawn form while it is unchanged, so that a new
+  // message draws one row again, not every row.
+  private readonly viewOf = new WeakMap<ConversationMessage, ViewMessage>();
+
+  private readonly _toView = (message: ConversationMessage): ViewMessage => {
+    let view = this.viewOf.get(message);
+    if (view === undefined) {
+      view = toViewMessage(message);
+      this.viewOf.set(message, view);
+    }
+    return view;
+  };
 
   private viewMessages(): ViewMessage[] {
     const { messages } = this.props;
     if (this.cache?.source !== messages) {
-      this.cache = { source: messages, view: uniqueById(messages).map(toViewMessage) };
+      this.cache = { source: messages, view: uniqueById(messages).map(this._toView) };
     }
     return this.cache.view;
   }
@@ -139,11 +156,9 @@ export class ConversationView extends React.PureComponent<Props> {
   private readonly _renderBubble = (props: BubbleProps<ViewMessage>) => (
     <Bubble
       {...props}
-      wrapperStyle={{
-        left: styles.bubbleLeft,
-        right: props.currentMessage?.sendState === 'failed' ? styles.bubbleFailed : styles.bubbleRight,
-      }}
-      textStyle={{ left: styles.textLeft, right: styles.textRight }}
+      containerStyle={BUBBLE_CONTAINER}
+      wrapperStyle={props.currentMessage?.sendState === 'failed' ? BUBBLE_WRAPPER_FAILED : BUBBLE_WRAPPER}
+      textStyle={BUBBLE_TEXT}
     />
   );
 
@@ -230,6 +245,8 @@ export class ConversationView extends React.PureComponent<Props> {
           onPressMessage={this._onPressMessage}
           isAlignedTop={startAtTop}
           renderBubble={this._renderBubble}
+          renderMessage={renderMessageRow}
+          listProps={LIST_PROPS}
           renderSend={this._renderSend}
           renderAccessory={this._renderAccessory}
           renderDay={this._renderDay}
@@ -255,6 +272,7 @@ export class ConversationView extends React.PureComponent<Props> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: ColorPalette.white },
+  bubbleBox: { flexShrink: 1 },
   bubbleLeft: { backgroundColor: ColorPalette.pale_blue, borderRadius: 10 },
   bubbleRight: { backgroundColor: ColorPalette.water_blue, borderRadius: 10 },
   bubbleFailed: { backgroundColor: ColorPalette.orangey_red, borderRadius: 10 },
@@ -299,3 +317,10 @@ const styles = StyleSheet.create({
   offline: { paddingHorizontal: 12, paddingVertical: 4, backgroundColor: ColorPalette.light_orange_01 },
   offlineText: { color: ColorPalette.orangey_red, lineHeight: lineHeightOf(12) },
 });
+
+// The row gives a bubble at most 70 % of the width; a bubble that may not shrink
+// would run a long text, its name and its time off the screen's edge.
+const BUBBLE_CONTAINER = { left: styles.bubbleBox, right: styles.bubbleBox };
+const BUBBLE_WRAPPER = { left: styles.bubbleLeft, right: styles.bubbleRight };
+const BUBBLE_WRAPPER_FAILED = { left: styles.bubbleLeft, right: styles.bubbleFailed };
+const BUBBLE_TEXT = { left: styles.textLeft, right: styles.textRight };
