@@ -49,16 +49,15 @@ export function sameId(a: unknown, b: unknown): boolean {
   return String(a) === String(b);
 }
 
+/** Whether an address from a server may be loaded, opened or used as a base: http(s) only. */
+export function isWebAddress(address: string): boolean {
+  return /^https?:\/\/\S+$/i.test(address.trim());
+}
+
 /** Whether a picture address from a server may be loaded: an http(s) address, nothing else. */
-export const isWebPicture = (value: unknown): value is string =>
-  typeof value === 'string' && /^https?:\/\/\S+$/i.test(value);
+export const isWebPicture = (value: unknown): value is string => typeof value === 'string' && isWebAddress(value);
 
 /** The picture source of a server's address; none for anything but http(s), which then draws nothing. */
 export function webPicture(value: unknown): { uri: string } | undefined {
-  return isWebPicture(value) ? { uri: value } : undefined;
-}
-
-/** Whether an address from a server may be loaded or used as a base: http(s) only. */
-export function isWebAddress(address: string): boolean {
-  return /^https?:\/\/[^\s]+$/i.test(address.trim());
+  return isWebPicture(value) ? { uri: value.trim() } : undefined;
 }
