@@ -1,4 +1,5 @@
 import type { CameraPicture } from '../services/CameraUpload';
+import { Logger } from '../services/Logger';
 import type { UploadMode } from '../services/UploadType';
 import { EXHIBIT_TEXT, type PhotoSlot } from './exhibitLogic';
 import { ExhibitService, type ExhibitApi, type ExhibitDeps, type PhotoSend } from './exhibitService';
@@ -68,6 +69,8 @@ describe('sending display photos', () => {
   });
 
   it('refuses far from the shop, and without a position sends nothing', async () => {
+    const logged: unknown[][] = [];
+    Logger.setSink((...parts) => void logged.push(parts));
     const uploadImage = jest.fn();
     const { service, deps } = setup({ uploadImage });
     expect(await service.sendPhotos(send([kept, empty, empty], { shop: { ...NEAR, lat: 10.05 } }))).toBe(false);
@@ -75,6 +78,7 @@ describe('sending display photos', () => {
     (deps.position as jest.Mock).mockRejectedValueOnce({ code: 1 });
     expect(await service.sendPhotos(send([kept, empty, empty]))).toBe(false);
     expect(uploadImage).not.toHaveBeenCalled();
+    expect(logged).toEqual([['EXHIBIT: no position', { code: 1 }]]);
   });
 
   it('stops when a chunked upload fails', async () => {
@@ -92,10 +96,13 @@ describe('sending display photos', () => {
   it.each([
     ['fails', () => Promise.reject({ code: 0, message: 'x' })],
     ['answers nothing', () => Promise.resolve(undefined)],
-  ])('is not done when the backend %s', async (_name, answer) => {
+  ])('is not done when the backend %s', async (name, answer) => {
+    const logged: unknown[][] = [];
+    Logger.setSink((...parts) => void logged.push(parts));
     const { service, deps } = setup({ uploadImage: jest.fn(answer) });
     expect(await service.sendPhotos(send([kept, empty, empty]))).toBe(false);
     expect(deps.emitReload).not.toHaveBeenCalled();
+    expect(logged).toEqual(name === 'fails' ? [['EXHIBIT: photos failed', { code: 0, message: 'x' }]] : []);
   });
 });
 
@@ -104,7 +111,9 @@ describe('registration', () => {
     ['accepted', () => Promise.resolve({ code: 1 }), true],
     ['refused', () => Promise.reject({ code: 0 }), false],
     ['without an answer', () => Promise.resolve(undefined), false],
-  ])('%s: done %s, the list reloads only then', async (_name, answer: () => Promise<unknown>, done) => {
+  ])('%s: done %s, the list reloads only then', async (name, answer: () => Promise<unknown>, done) => {
+    const logged: unknown[][] = [];
+    Logger.setSink((...parts) => void logged.push(parts));
     const confirmSignInEvent = jest.fn(answer);
     const editSignInEvent = jest.fn(answer);
     const { service, deps } = setup({ confirmSignInEvent, editSignInEvent });
@@ -113,6 +122,8 @@ describe('registration', () => {
     expect(confirmSignInEvent).toHaveBeenCalledWith('KH1', 7, 3, 2);
     expect(editSignInEvent).toHaveBeenCalledWith('KH1', 7, 4, 1);
     expect(deps.emitReload).toHaveBeenCalledTimes(done ? 2 : 0);
+    const refusal = ['EXHIBIT: registration failed', { code: 0 }];
+    expect(logged).toEqual(name === 'refused' ? [refusal, refusal] : []);
   });
 });
 
