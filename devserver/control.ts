@@ -3,6 +3,7 @@ import type { ServerResponse } from 'node:http';
 import { grownRoute, LONGEST_ROUTE } from './bigRoute';
 import { CONTROL_PREFIX, isRecord, sendJson, splitRequestUrl, type Received } from './http';
 import { addOrder, BadOrder, bookedOrderOf, countOnRoute } from './parties/salesOrders';
+import { routeSupportControl } from './parties/support';
 import { routeSupportChatControl } from './parties/supportChat';
 import { bookedOrders, setStock } from './parties/salesCheckout';
 import { routeSupportTicketControl } from './parties/supportTickets';
@@ -126,7 +127,11 @@ function route(received: Received, state: DevServerState): unknown {
       state.log = [];
       return { ok: true };
     default:
-      return routeSupportChatControl(action, received, state) ?? routeSupportTicketControl(action, received, state);
+      return (
+        routeSupportChatControl(action, received, state) ??
+        routeSupportTicketControl(action, received, state) ??
+        routeSupportControl(action, received, state)
+      );
   }
 }
 

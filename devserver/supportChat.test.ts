@@ -147,6 +147,19 @@ describe('support chat socket', () => {
     expect(await emitted).toEqual({ cmd_type: 'MESSAGE', room_id: ROOM });
   });
 
+  it('ends only the app’s socket from the server, which does not come back by itself', async () => {
+    const app = await connect(await service(), true);
+    const other = await connect(await staff());
+    const reason = new Promise((resolve) => app.once('disconnect', resolve));
+
+    const ended = await send('POST', `${server.urls.sales}/__control/support-chat/end`, {});
+
+    expect(ended.body).toEqual({ ok: true, dropped: 1 });
+    expect(await reason).toBe('io server disconnect');
+    expect(app.active).toBe(false);
+    expect(other.connected).toBe(true);
+  });
+
   it('ignores a join to a room the user is not in', async () => {
     const other = await connect(await staff());
     const seen: unknown[] = [];

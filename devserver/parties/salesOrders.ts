@@ -120,6 +120,8 @@ export interface BookedOrder {
   created?: number;
   items?: SeedOrder['items'];
   gifts?: SeedOrder['gifts'];
+  /** The booked cart's own totals; worked out from the lines when missing. */
+  totals?: Pick<SeedOrder, 'total_money' | 'tong_km_dong' | 'tong_km_don_hang' | 'tong_thanh_toan' | 'total_point'>;
 }
 
 export class BadOrder extends Error {}
@@ -173,7 +175,7 @@ export function addOrder(state: DevServerState, booked: BookedOrder): SeedOrder 
     shipperInfo: { fullname: 'Phan Văn Giao', phone: '0939000111' },
     items,
     gifts: booked.gifts ?? DEMO_GIFTS.map((gift) => ({ ...gift })),
-    ...demoTotals(items),
+    ...(booked.totals ?? demoTotals(items)),
   };
   state.seed.orders.push(order);
   return order;

@@ -214,6 +214,9 @@ function onChatPacket(socket: ServerSocket, user: SupportUser, raw: unknown, sta
       };
       const stored = state.supportChat.messages.get(roomId) ?? [];
       state.supportChat.messages.set(roomId, [...stored, message]);
+      // The chat list shows the room's latest message time.
+      const room = state.supportChat.rooms.find((known) => roomIdOf(known) === roomId);
+      if (room !== undefined) room.last_sent = message.created_at;
       socket.to(roomId).emit(EVENT, { cmd_type: 'MESSAGE', room_id: roomId, message });
       return;
     }
@@ -241,7 +244,8 @@ function payloadOf(received: Received): Record<string, unknown> {
 /**
  * Control actions of the chat, on the sales party's control path:
  * GET support-chat/packets, POST support-chat/emit {room_id?, packet},
- * POST support-chat/drop {user?} (closes the transport, so the client reconnects by itself).
+ * POST support-chat/drop {user?} (closes the transport, so the client reconnects by itself),
+ * POST support-chat/end {user?} (the server ends the socket: the client does not come back by itself).
  */
 export function routeSupportChatControl(action: string, received: Received, state: DevServerState): unknown {
   const io = servers.get(state);
@@ -256,12 +260,15 @@ export function routeSupportChatControl(action: string, received: Received, stat
       else io.to(room).emit(EVENT, input.packet);
       return { ok: true };
     }
-    case 'POST /support-chat/drop': {
+    case 'POST /support-chat/drop':
+    case 'POST /support-chat/end': {
       const userId = textOf(payloadOf(received).user) ?? SERVICE_USER._id;
+      const end = action === 'POST /support-chat/end';
       let dropped = 0;
-      for (const socket of io?.sockets.sockets.values() ?? []) {
+      for (const socket of [...(io?.sockets.sockets.values() ?? [])]) {
         if (socket.data.supportUserId !== userId) continue;
-        socket.conn.close();
+        if (end) socket.disconnect(true);
+        else socket.conn.close();
         dropped += 1;
       }
       return { ok: true, dropped };

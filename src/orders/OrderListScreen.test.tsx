@@ -69,6 +69,25 @@ describe('one order tab', () => {
     );
   });
 
+  it('loads again on the focus that follows an offline load (the network page closing), and only then', async () => {
+    const getFollowingOrders = jest.fn<Promise<unknown>, [number]>(async () => undefined);
+    const service = new OrderService({
+      api: { getFollowingOrders, getOrdersShop: jest.fn(), getOrder: jest.fn() },
+      storage: Storage,
+    });
+    const focus: (() => void)[] = [];
+    const navigation = {
+      addListener: jest.fn((_name: 'focus', listener: () => void) => (focus.push(listener), () => undefined)),
+    };
+    render(<OrderListTab type={2} service={service} navigation={navigation} />);
+    expect(await screen.findByText('Chưa có đơn hàng')).toBeTruthy();
+    getFollowingOrders.mockResolvedValue({ order: ORDERS });
+    await act(async () => focus.forEach((listener) => listener()));
+    expect(shownCodes()).toEqual(['DH1', 'DH2', 'DH3']);
+    await act(async () => focus.forEach((listener) => listener()));
+    expect(getFollowingOrders.mock.calls).toEqual([[2], [2]]);
+  });
+
   it('sorts by the chosen option and goes back to the loaded order', async () => {
     tabWith(async () => ({ order: ORDERS }));
     await screen.findByText('DH1');

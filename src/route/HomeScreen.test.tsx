@@ -6,6 +6,7 @@ import { APIServices } from '../services/APIServices';
 import { LocationStore } from '../services/LocationStore';
 import { Logger } from '../services/Logger';
 import { NavigationService } from '../services/NavigationService';
+import { systemSettings } from '../services/platform/systemSettings';
 import { Storage } from '../services/Storage';
 import { ITouch } from '../widgets/ITouch';
 import { HomeScreen } from './HomeScreen';
@@ -113,6 +114,21 @@ describe('home screen', () => {
         ['HOME: stored settings unreadable', 'Error: storage gone'],
       ]),
     );
+  });
+
+  it('says that the position is needed, with a way to the settings, when the permission is refused', async () => {
+    const sink = jest.fn();
+    Logger.setSink(sink);
+    jest.spyOn(LocationStore, 'getCurrentPosition').mockRejectedValue({ userDeny: true });
+    const settings = jest.spyOn(systemSettings, 'openAppSettings').mockResolvedValue(undefined);
+    renderHome();
+    await screen.findByTestId('route-no-position');
+    expect(screen.getByText('Ravo Sales Service bắt buộc cần quyền truy cập vị trí')).toBeTruthy();
+    expect(screen.queryByText('Chưa có shop cho tuyến hiện tại')).toBeNull();
+    expect(screen.queryByTestId('progress-overlay')).toBeNull();
+    fireEvent.press(screen.getByTestId('route-open-settings'));
+    expect(settings).toHaveBeenCalledTimes(1);
+    expect(sink).toHaveBeenCalledWith('HOME: no position', { userDeny: true });
   });
 
   it('opens a shop only once its account is stored', async () => {

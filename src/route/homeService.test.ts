@@ -115,7 +115,7 @@ describe('route load', () => {
     expect((await service.loadRoute(DAY)).status).toBe('failed');
   });
 
-  it('fails without asking for the route when the position is refused', async () => {
+  it('says that the position is missing, without asking for the route, when it is refused', async () => {
     const logged: unknown[][] = [];
     Logger.setSink((...parts) => void logged.push(parts));
     const getRoutes = jest.fn();
@@ -123,7 +123,7 @@ describe('route load', () => {
       api: { getRoutes, getReport: jest.fn() },
       position: () => Promise.reject({ userDeny: true }),
     });
-    expect((await service.loadRoute(DAY)).status).toBe('failed');
+    expect((await service.loadRoute(DAY)).status).toBe('noPosition');
     expect(getRoutes).not.toHaveBeenCalled();
     expect(logged).toEqual([['HOME: no position', { userDeny: true }]]);
   });

@@ -40,6 +40,7 @@ describe('ChatApi', () => {
     const { api, sent } = recordingApi();
     await api.readChatConversation('A3-B7');
     expect(sent[0]).toMatchObject({ method: 'put', url: '/v1/chats/received/A3-B7' });
+    expect(sent[0].data).toBeUndefined();
   });
 });
 
