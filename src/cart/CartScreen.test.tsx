@@ -5,6 +5,7 @@ import type React from 'react';
 import { AlertService } from '../services/AlertService';
 import { APIServices } from '../services/APIServices';
 import { EVENT } from '../services/AppConstants';
+import { Logger } from '../services/Logger';
 import { CART_TEXT, CartScreen } from './CartScreen';
 import { CartService, type CartApi } from './cartService';
 import { spacePresses } from '../widgets/testing/spacePresses';
@@ -116,7 +117,9 @@ describe('CartScreen', () => {
     ['passes', async () => ({ result: true }), 1],
     ['refuses', async () => Promise.reject({ code: 0 }), 0],
     ['brings nothing', async () => undefined, 0],
-  ])('goes to the receipt only when the stock check %s', async (_name, check, opened) => {
+  ])('goes to the receipt only when the stock check %s', async (name, check, opened) => {
+    const logged: unknown[][] = [];
+    Logger.setSink((...parts) => void logged.push(parts));
     const { navigation } = setup(async () => ({ cart_info: [{ ...CART.cart_info[0] }] }), {
       getCheckStock: jest.fn(check),
     });
@@ -125,6 +128,9 @@ describe('CartScreen', () => {
     await settle();
     expect(navigation.push).toHaveBeenCalledTimes(opened);
     if (opened) expect(navigation.push).toHaveBeenCalledWith('receipt');
+    expect(logged.filter(([first]) => first === 'CART: stock check failed')).toEqual(
+      name === 'refuses' ? [['CART: stock check failed', { code: 0 }]] : [],
+    );
   });
 
   it('sends a unit count in single units within the stock, then reloads and announces the new cart count', async () => {
@@ -141,6 +147,8 @@ describe('CartScreen', () => {
   });
 
   it('does not reload on the focus that follows its own failed load, and offers a retry', async () => {
+    const logged: unknown[][] = [];
+    Logger.setSink((...parts) => void logged.push(parts));
     let fail = true;
     const { api, fire } = setup(async () => {
       if (fail) throw { code: 0 };
@@ -148,6 +156,7 @@ describe('CartScreen', () => {
     });
     await settle();
     expect(screen.getByText(CART_TEXT.loadFailed)).toBeTruthy();
+    expect(logged).toContainEqual(['CART: load failed', { code: 0 }]);
     await fire('focus');
     expect(api.getCart).toHaveBeenCalledTimes(1);
     fail = false;

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
+import { Logger } from '../services/Logger';
 import { NavigationService } from '../services/NavigationService';
 import { systemSettings } from '../services/platform/systemSettings';
 import { Storage } from '../services/Storage';
@@ -152,11 +153,16 @@ describe('the order detail', () => {
   it.each([
     ['fails', () => Promise.reject({ code: 0, message: 'Không tìm thấy đơn hàng' })],
     ['answers without an order', () => Promise.resolve({})],
-  ])('keeps only its title bar, without the overlay, when the load %s', async (_what, answer) => {
+  ])('keeps only its title bar, without the overlay, when the load %s', async (what, answer) => {
+    const logged: unknown[][] = [];
+    Logger.setSink((...parts) => void logged.push(parts));
     openDetail(answer);
     await waitFor(() => expect(screen.queryByTestId('progress-overlay')).toBeNull());
     expect(screen.getByText('CHI TIẾT ĐƠN HÀNG')).toBeTruthy();
     expect(screen.queryByText('Thông tin giao nhận')).toBeNull();
+    expect(logged.filter(([first]) => first === 'ORDERS: detail not loaded')).toEqual(
+      what === 'fails' ? [['ORDERS: detail not loaded', { code: 0, message: 'Không tìm thấy đơn hàng' }]] : [],
+    );
   });
 
   it('calls and texts the delivery person with only the dialable characters of his phone', async () => {

@@ -6,6 +6,7 @@ import { FlatList, Text } from 'react-native';
 import { APIServices } from '../services/APIServices';
 import { ORDER_CHILD_NAVIGATE } from '../services/AppConstants';
 import { EventBus } from '../services/EventBus';
+import { Logger } from '../services/Logger';
 import { Storage } from '../services/Storage';
 import { ITouch } from '../widgets/ITouch';
 import { OrderListScreen } from './OrderListScreen';
@@ -57,10 +58,15 @@ describe('one order tab', () => {
     ['fails', () => Promise.reject({ code: -5, message: 'Lỗi' })],
     ['answers nothing', () => Promise.resolve(undefined)],
     ['answers no orders', () => Promise.resolve({ order: [] })],
-  ])('stops waiting and shows the empty text when the load %s', async (_what, answer) => {
+  ])('stops waiting and shows the empty text when the load %s', async (what, answer) => {
+    const logged: unknown[][] = [];
+    Logger.setSink((...parts) => void logged.push(parts));
     tabWith(answer);
     expect(await screen.findByText('Chưa có đơn hàng')).toBeTruthy();
     expect(screen.queryByTestId('progress-overlay')).toBeNull();
+    expect(logged.filter(([first]) => String(first).startsWith('ORDERS:'))).toEqual(
+      what === 'fails' ? [['ORDERS: type 1 not loaded', { code: -5, message: 'Lỗi' }]] : [],
+    );
   });
 
   it('loads again on the focus that follows an offline load (the network page closing), and only then', async () => {

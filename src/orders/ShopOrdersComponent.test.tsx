@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { Logger } from '../services/Logger';
 import { NavigationService } from '../services/NavigationService';
 import { Storage } from '../services/Storage';
 import { systemSettings } from '../services/platform/systemSettings';
@@ -80,10 +81,15 @@ describe("a shop's order history", () => {
     ['fails', () => Promise.reject({ code: 0, message: 'Lỗi' })],
     ['answers nothing', () => Promise.resolve(undefined)],
     ['answers no orders', () => Promise.resolve({ order: [] })],
-  ])('shows the empty text when the load %s', async (_what, answer) => {
+  ])('shows the empty text when the load %s', async (what, answer) => {
+    const logged: unknown[][] = [];
+    Logger.setSink((...parts) => void logged.push(parts));
     const { service } = serviceAnswering(answer);
     open(service);
     expect(await screen.findByText('Chưa có đơn hàng')).toBeTruthy();
+    expect(logged.filter(([first]) => String(first).startsWith('ORDERS:'))).toEqual(
+      what === 'fails' ? [['ORDERS: shop history not loaded', { code: 0, message: 'Lỗi' }]] : [],
+    );
   });
 
   it("makes the order's shop the current one before the detail opens", async () => {

@@ -101,12 +101,19 @@ describe('home screen', () => {
   });
 
   it('takes the overlay down when the stored company cannot be read', async () => {
-    Logger.setSink(() => undefined);
+    const logged: unknown[][] = [];
+    Logger.setSink((...parts) => void logged.push(parts));
     jest.spyOn(Storage, 'getItem').mockRejectedValue(new Error('storage gone'));
     renderHome();
     expect(screen.getByTestId('progress-overlay')).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('progress-overlay')).toBeNull());
     expect(screen.getByText('Chưa có shop cho tuyến hiện tại')).toBeTruthy();
+    expect(logged).toEqual(
+      expect.arrayContaining([
+        ['HOME: session start failed', 'Error: storage gone'],
+        ['HOME: stored settings unreadable', 'Error: storage gone'],
+      ]),
+    );
   });
 
   it('says that the position is needed, with a way to the settings, when the permission is refused', async () => {
@@ -125,13 +132,15 @@ describe('home screen', () => {
   });
 
   it('opens a shop only once its account is stored', async () => {
-    Logger.setSink(() => undefined);
+    const logged: unknown[][] = [];
+    Logger.setSink((...parts) => void logged.push(parts));
     const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
     const write = jest.spyOn(Storage, 'setItem').mockRejectedValueOnce(new Error('storage gone'));
     renderHome();
     const name = await screen.findByLabelText('Tạp hóa An');
     await act(async () => fireEvent.press(name));
     expect(navigate).not.toHaveBeenCalled();
+    expect(logged).toContainEqual(['SHOP: profile not opened', 'Error: storage gone']);
     await act(async () => fireEvent.press(name));
     expect(write).toHaveBeenLastCalledWith('USERNAME', 'KH1');
     expect(navigate).toHaveBeenCalledWith('shopinfo', { username: 'KH1', shopName: 'Tạp hóa An' });
