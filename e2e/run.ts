@@ -3,7 +3,7 @@
 // E2E_QUIET=1 (the full check sets it) prints a dot per test and each failure in
 // full, and writes every test's result to e2e/.out/browser-tests.txt.
 import { spawn } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { startDevServer } from '../devserver';
@@ -90,11 +90,20 @@ async function main(): Promise<number> {
         E2E_SUPPORT_URL: server.urls.support,
       },
     );
-    if (quiet) console.log(`Every browser test's result: ${path.relative(root, reportFile)}`);
+    if (quiet) {
+      console.log(`Every browser test's result: ${path.relative(root, reportFile)}`);
+      console.log(closingLine(readFileSync(reportFile, 'utf8')));
+    }
     return code;
   } finally {
     await server.close();
   }
+}
+
+/** The run's totals in one plain line, read from the full report. */
+function closingLine(report: string): string {
+  const count = (name: string) => Number(new RegExp(`^\\S+ ${name} (\\d+)$`, 'm').exec(report)?.[1] ?? 0);
+  return `Browser: ${count('pass')} passed, ${count('fail') + count('cancelled')} failed, ${count('skipped')} skipped`;
 }
 
 main().then(
