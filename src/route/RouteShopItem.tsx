@@ -43,6 +43,7 @@ export function RouteShopItem({
   const orders = asNumber(data.total_order);
   const phone = asText(data.phone);
   const hasDistance = typeof data.distance === 'number' && data.distance >= 0;
+  const hasAsset = flag(data.hasAsset) === 1;
   return (
     <View style={{ ...styles.card, borderColor: colour }} testID={`route-shop-${asText(data.route_shop_id)}`}>
       {isSearchShop === true ? (
@@ -99,11 +100,12 @@ export function RouteShopItem({
         </IText>
       </ITouch>
       {/* The one picture of the card that says something of its own. */}
-      {flag(data.hasAsset) === 1 ? (
+      {hasAsset ? (
         <Image source={ImageRegistry.assets} style={styles.asset} accessibilityLabel="Shop có tài sản" />
       ) : null}
       <View style={{ ...styles.line, backgroundColor: colour }} />
-      {children}
+      {/* The visit buttons stand in the same corner: they keep clear of the picture. */}
+      <View style={hasAsset ? styles.besideAsset : undefined}>{children}</View>
     </View>
   );
 }
@@ -133,6 +135,7 @@ const styles = StyleSheet.create({
   orders: { color: ColorPalette.Main, textDecorationLine: 'underline' },
   line: { height: 1, marginVertical: constraintLayout(4) },
   distance: { color: ColorPalette.Gray.c_700, marginLeft: constraintLayout(6) },
+  besideAsset: { marginRight: constraintLayout(24) },
   asset: {
     position: 'absolute',
     right: constraintLayout(8),
