@@ -8,11 +8,11 @@ import { Logger } from '../services/Logger';
 import { NavigationService } from '../services/NavigationService';
 import { installTestHooks } from '../services/platform/testHooks';
 import { backKey } from '../services/platform/backKey';
-import { AppImagePicker } from '../support/shared/AppImagePicker';
 import { AlertHost } from '../widgets/AlertHost';
 import { ColorPalette } from '../widgets/ColorPalette';
 import { loadAppFonts } from '../widgets/Fonts';
 import { AppNavigator } from './AppNavigator';
+import { ImagePickerHost } from './AppScreens';
 import type { ParamList } from '../services/navigation/routes';
 
 const navigationRef = createNavigationContainerRef<ParamList>();
@@ -54,7 +54,7 @@ export class AppRoot extends React.Component<object, State> {
       <GestureHandlerRootView style={styles.container}>
         <SafeAreaProvider>
           <View style={styles.container}>
-            <AppImagePicker />
+            <ImagePickerHost />
             {this.state.fontsReady ? (
               <AppNavigator navigationRef={navigationRef} onReady={this._onReady} />
             ) : (
