@@ -1,6 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -23,9 +23,14 @@ interface State {
   fontsReady: boolean;
 }
 
+// The phone draws its first screen once the fonts are in. The web starts at once:
+// the browser swaps the fonts in when they come, which is before the sign-in
+// shows its first text (the splash has none), so nothing waits on them.
+const DRAW_BEFORE_FONTS = Platform.OS === 'web';
+
 /** The root: the app-wide picture picker and the navigator, once the fonts are in. */
 export class AppRoot extends React.Component<object, State> {
-  override state: State = { fontsReady: false };
+  override state: State = { fontsReady: DRAW_BEFORE_FONTS };
   private mounted = false;
 
   override componentDidMount(): void {
