@@ -1,5 +1,5 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
-import { Component, type ReactNode } from 'react';
+import { Component, useState, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { Logger } from '../services/Logger';
@@ -34,6 +34,21 @@ describe('a screen whose code comes in a chunk', () => {
     render(<lazy.component />);
     expect(screen.getByText('màn hình đã tải')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a screen that waited for its code when the navigator draws it again', async () => {
+    let mounts = 0;
+    const Counted: ScreenComponent = () => {
+      const [id] = useState(() => (mounts += 1));
+      return <Text>{`lần gắn ${id}`}</Text>;
+    };
+    const lazy = lazyScreen('detailOrder', async () => Counted);
+    const Screen = lazy.component as ComponentType<{ route?: object }>;
+    const shown = render(<Screen />);
+    await screen.findByText('lần gắn 1');
+    shown.rerender(<Screen route={{ params: { code: 'DH1' } }} />);
+    expect(screen.getByText('lần gắn 1')).toBeTruthy();
+    expect(mounts).toBe(1);
   });
 
   it('says a refused chunk failed, and its retry fetches it again', async () => {

@@ -114,7 +114,10 @@ export function lazyScreen(name: string, load: () => Promise<ScreenComponent>): 
 
   function Screen(props: object): React.ReactElement {
     const [attempt, setAttempt] = React.useState(0);
-    if (loaded !== null) {
+    // Fixed at mount: a screen that came through the boundary stays under it, so
+    // a later render (new params) never mounts it afresh and loses what it holds.
+    const [waited] = React.useState(() => loaded === null);
+    if (!waited && loaded !== null) {
       const Loaded = loaded;
       return <Loaded {...props} />;
     }
