@@ -24,9 +24,12 @@ const benches = readdirSync(__dirname)
   .filter((name) => fragments.length === 0 || fragments.some((fragment) => name.includes(fragment)))
   .sort();
 
-// A bench drives a browser when it uses the shared web app.
-const drivesBrowser = (name: string): boolean =>
-  readFileSync(path.join(__dirname, name), 'utf8').includes("from './webApp'");
+// A bench drives a browser when it uses the shared web app (`webApp.ts`) or builds
+// an export of its own (`webExport.ts`).
+const drivesBrowser = (name: string): boolean => {
+  const source = readFileSync(path.join(__dirname, name), 'utf8');
+  return source.includes("from './webApp'") || source.includes("from './webExport'");
+};
 
 function runBench(name: string, env: NodeJS.ProcessEnv): Promise<number> {
   return new Promise((resolve) => {

@@ -1,9 +1,18 @@
 import type { ServerResponse } from 'node:http';
 
 import { grownRoute, LONGEST_ROUTE } from './bigRoute';
+import { directRoomId, LONGEST_CHAT, SECOND_STAFF, SERVICE_USER } from './seedSupport';
 import { CONTROL_PREFIX, isRecord, sendJson, splitRequestUrl, type Received } from './http';
-import { addOrder, BadOrder, bookedOrderOf, countOnRoute } from './parties/salesOrders';
-import { routeSupportChatControl } from './parties/supportChat';
+import {
+  addOrder,
+  BadOrder,
+  bookedOrderOf,
+  countOnRoute,
+  LONGEST_ORDER_LIST,
+  resizeOrderList,
+} from './parties/salesOrders';
+import { routeSupportControl } from './parties/support';
+import { resizeChatRoom, routeSupportChatControl } from './parties/supportChat';
 import { bookedOrders, setStock } from './parties/salesCheckout';
 import { routeSupportTicketControl } from './parties/supportTickets';
 import { resetState, type DevServerState, type FailRule, type Scenario } from './state';
@@ -108,6 +117,31 @@ function route(received: Received, state: DevServerState): unknown {
       state.seed.routes[saleCode] = grownRoute(route, count);
       return { ok: true, shops: state.seed.routes[saleCode].routes.length };
     }
+    case 'POST /orders-size': {
+      // One of a salesman's order lists grown (or cut) for load checks; a reset brings back the seed.
+      const input = payloadOf(received);
+      const saleCode = optional(input.saleCode, isString, 'saleCode', 'a text') ?? 'NV0126';
+      const type = optional(input.type, isInteger, 'type', 'a whole number') ?? 1;
+      const count = optional(input.count, isInteger, 'count', 'a whole number');
+      if (type !== 1 && type !== 2 && type !== 3) throw new BadControlRequest('type must be 1, 2 or 3');
+      if (count === undefined || count < 0 || count > LONGEST_ORDER_LIST)
+        throw new BadControlRequest(`count must be a whole number from 0 to ${LONGEST_ORDER_LIST}`);
+      if (!resizeOrderList(state, saleCode, type, count))
+        throw new BadControlRequest(`no seeded order of type ${type} for ${saleCode}`);
+      return { ok: true, orders: count };
+    }
+    case 'POST /room-size': {
+      // A chat room's history grown (or cut) for load checks; a reset brings back the seed.
+      const input = payloadOf(received);
+      const roomId =
+        optional(input.room_id, isString, 'room_id', 'a text') ??
+        directRoomId(SERVICE_USER.code, SECOND_STAFF.profile.code);
+      const count = optional(input.count, isInteger, 'count', 'a whole number');
+      if (count === undefined || count < 0 || count > LONGEST_CHAT)
+        throw new BadControlRequest(`count must be a whole number from 0 to ${LONGEST_CHAT}`);
+      if (!resizeChatRoom(state, roomId, count)) throw new BadControlRequest(`no chat room ${roomId}`);
+      return { ok: true, messages: count };
+    }
     case 'GET /log':
       return state.log;
     case 'GET /files':
@@ -126,7 +160,11 @@ function route(received: Received, state: DevServerState): unknown {
       state.log = [];
       return { ok: true };
     default:
-      return routeSupportChatControl(action, received, state) ?? routeSupportTicketControl(action, received, state);
+      return (
+        routeSupportChatControl(action, received, state) ??
+        routeSupportTicketControl(action, received, state) ??
+        routeSupportControl(action, received, state)
+      );
   }
 }
 

@@ -446,6 +446,44 @@ describe('long routes for load checks', () => {
   );
 });
 
+describe('long order lists for load checks', () => {
+  const ordersOf = async (type: number) => {
+    const query = `username=null&deviceid=dev-1&token=${encodeURIComponent(await signIn())}&type=${type}`;
+    const answer = (await getJson(sales(`${ENDPOINTS.getFollowingOrders.path}?${query}`))) as {
+      data: { order: { order_code: string; total_money: number }[] };
+    };
+    return answer.data.order;
+  };
+
+  it('grows one delivery state’s list with distinct orders, leaves the others, and a reset brings back the seed', async () => {
+    const [seeded, delivered] = [await ordersOf(1), await ordersOf(2)];
+    expect(await control('orders-size', { count: 5000 })).toEqual({ ok: true, orders: 5000 });
+    const grown = await ordersOf(1);
+    expect(grown).toHaveLength(5000);
+    expect(new Set(grown.map((order) => order.order_code)).size).toBe(5000);
+    expect(new Set(grown.map((order) => order.total_money)).size).toBeGreaterThan(1);
+    expect(await ordersOf(2)).toEqual(delivered);
+    expect(await control('orders-size', { count: 0 })).toEqual({ ok: true, orders: 0 });
+    expect(await ordersOf(1)).toEqual([]);
+    await control('reset');
+    // The seed's times count from the reset.
+    const codes = (orders: { order_code: string }[]) => orders.map((order) => order.order_code);
+    expect(codes(await ordersOf(1))).toEqual(codes(seeded));
+  });
+
+  it.each([[{ count: -1 }], [{}], [{ count: 10, type: 4 }], [{ count: 10, saleCode: 'NV9999' }]])(
+    'refuses %p',
+    async (body) => {
+      const reply = await send(sales('/__control/orders-size'), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      expect(reply.status).toBe(400);
+    },
+  );
+});
+
 describe('firm web API and pages', () => {
   it.each([
     ['NV0126', [{ SaleCode: 'NV0126', CompanyCode: 1300 }]],

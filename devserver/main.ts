@@ -84,6 +84,9 @@ async function main(): Promise<void> {
       'Other ports: set EXPO_PUBLIC_WEB_PORT, EXPO_PUBLIC_CONFIG_PORT, EXPO_PUBLIC_SALES_PORT,',
       'EXPO_PUBLIC_FIRM_PORT and EXPO_PUBLIC_SUPPORT_PORT before `npm run demo`.',
       '',
+      "Back to the demo's first data (routes, visits, orders, chats, tickets; every sign-in ends):",
+      `  curl -X POST ${server.urls.sales}/__control/reset`,
+      '',
     ].join('\n'),
   );
 

@@ -111,10 +111,11 @@ export function demoTotals(lines: SeedOrderLine[]) {
   const total = lines.reduce((sum, line) => sum + amount(line.total_product_price), 0);
   const byProduct = lines.reduce((sum, line) => sum + amount(line.total_product_price) - amount(line.total_price), 0);
   const byOrder = 25000;
+  // As the cart names them: `tong_km_dong` the lines' discounts, `tong_km_don_hang` the order's.
   return {
     total_money: total,
-    tong_km_dong: byOrder,
-    tong_km_don_hang: byProduct,
+    tong_km_dong: byProduct,
+    tong_km_don_hang: byOrder,
     tong_thanh_toan: total - byOrder - byProduct,
     total_point: Math.round(total / 1000),
   };

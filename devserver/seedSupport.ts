@@ -145,3 +145,40 @@ export function createSupportChatSeed(now = Date.now()): SupportChatSeed {
   ]);
   return { rooms, messages };
 }
+
+/** The longest history the stand-in grows a room to, for load checks. */
+export const LONGEST_CHAT = 10_000;
+
+const GROWN_TEXTS = [
+  'Shop báo đã nhận đủ hàng.',
+  'Anh kiểm tra giúp em đơn của shop này, khách hỏi sao chưa thấy giao, em đã gọi nhà phân phối hai lần mà chưa ai nghe máy.',
+  'Dạ vâng.',
+  'Em gửi lại số của chủ cửa hàng: 0907 555 123, anh liên hệ trực tiếp giúp em nhé.',
+] as const;
+
+/**
+ * A room's history grown to `count` messages for load checks: older messages
+ * go before the stored ones, twenty minutes apart (so the history spans many
+ * days), from the given senders in turn, with texts of a few lengths.
+ */
+export function grownHistory(
+  stored: readonly StoredChatMessage[],
+  senders: readonly { _id: string; name: string }[],
+  count: number,
+  now = Date.now(),
+): StoredChatMessage[] {
+  if (count <= stored.length) return stored.slice(stored.length - count);
+  const oldest = stored.length === 0 ? now : Date.parse(stored[0].created_at);
+  const added = count - stored.length;
+  const grown: StoredChatMessage[] = [];
+  for (let index = 0; index < added; index += 1) {
+    const sender = senders[index % senders.length];
+    grown.push({
+      _id: `m-grown-${index + 1}`,
+      content: GROWN_TEXTS[index % GROWN_TEXTS.length],
+      created_at: new Date(oldest - (added - index) * 20 * 60000).toISOString(),
+      user: { _id: sender._id, name: sender.name },
+    });
+  }
+  return [...grown, ...stored];
+}

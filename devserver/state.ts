@@ -65,6 +65,8 @@ export interface DevServerState {
   /** Support access token → the refresh token issued with it. */
   supportSessions: Map<string, string>;
   supportHandshakes: SupportHandshake[];
+  /** While `held`, sign-outs wait in `waiting` for the control action that lets them answer. */
+  supportLogout: { held: boolean; waiting: (() => void)[] };
   /** Rooms, messages and staff sessions of the support chat. */
   supportChat: SupportChatState;
   /** Tickets, stores, uploads and news of the support backend. */
@@ -83,6 +85,7 @@ export function createState(): DevServerState {
     networkDown: false,
     supportSessions: new Map(),
     supportHandshakes: [],
+    supportLogout: { held: false, waiting: [] },
     supportChat: createSupportChatState(),
     supportTickets: createSupportTicketState(),
   };

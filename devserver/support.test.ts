@@ -70,6 +70,28 @@ describe('support REST', () => {
     );
   });
 
+  it('holds a sign-out answer until told, and ends the session only then', async () => {
+    const login = await signIn();
+    const auth = { Authorization: `Bearer ${String(login.body.accessToken)}` };
+    await send('POST', `${server.urls.sales}/__control/support/hold-logout`, { hold: true });
+
+    let answered = false;
+    const signOut = send('POST', support('/v1/auth/logout'), { refreshToken: login.body.refreshToken }).then(
+      (reply) => {
+        answered = true;
+        return reply;
+      },
+    );
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(answered).toBe(false);
+    expect((await send('GET', support('/v1/auth/profile'), undefined, auth)).status).toBe(200);
+
+    const released = await send('POST', `${server.urls.sales}/__control/support/hold-logout`, { hold: false });
+    expect(released.body).toEqual({ ok: true, held: false, answered: 1 });
+    expect((await signOut).status).toBe(200);
+    expect((await send('GET', support('/v1/auth/profile'), undefined, auth)).status).toBe(401);
+  });
+
   it.each(['/v1/auth/profile', '/socket.io/?EIO=4&transport=polling'])(
     'lets the web build send the device headers and Authorization to %s',
     async (path) => {

@@ -147,6 +147,35 @@ describe('support chat socket', () => {
     expect(await emitted).toEqual({ cmd_type: 'MESSAGE', room_id: ROOM });
   });
 
+  it('ends only the app’s socket from the server, which does not come back by itself', async () => {
+    const app = await connect(await service(), true);
+    const other = await connect(await staff());
+    const reason = new Promise((resolve) => app.once('disconnect', resolve));
+
+    const ended = await send('POST', `${server.urls.sales}/__control/support-chat/end`, {});
+
+    expect(ended.body).toEqual({ ok: true, dropped: 1 });
+    expect(await reason).toBe('io server disconnect');
+    expect(app.active).toBe(false);
+    expect(other.connected).toBe(true);
+  });
+
+  it('grows a room’s history for load checks, oldest first with the seeded messages last', async () => {
+    const resized = await send('POST', `${server.urls.sales}/__control/room-size`, { count: 1000 });
+    expect(resized.body).toEqual({ ok: true, messages: 1000 });
+    const app = await connect(await service());
+    const history = next(app);
+    app.emit('chat-room', join(SERVICE_USER._id));
+    const messages = (await history).messages as { _id: string; content: string; created_at: string }[];
+    expect(messages).toHaveLength(1000);
+    expect(new Set(messages.map((m) => m._id)).size).toBe(1000);
+    expect(messages.at(-1)?.content).toBe('Em gửi mã đơn qua đây.');
+    const times = messages.map((m) => Date.parse(m.created_at));
+    expect(times.every((time, i) => i === 0 || time > times[i - 1])).toBe(true);
+    const refused = await send('POST', `${server.urls.sales}/__control/room-size`, { room_id: 'nope', count: 5 });
+    expect(refused.status).toBe(400);
+  });
+
   it('ignores a join to a room the user is not in', async () => {
     const other = await connect(await staff());
     const seen: unknown[] = [];

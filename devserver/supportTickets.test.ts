@@ -104,4 +104,21 @@ describe('support ticket socket', () => {
     expect(await closing).toMatchObject({ message: { value: 'Đã xong.', status: 'RESOLVED' } });
     expect(ticket?.status).toBe('RESOLVED');
   });
+
+  it('relays a staff answer to the room and keeps it, the ticket now being worked on', async () => {
+    const watcher = await connect(await service());
+    watcher.emit('ticket-chat', packet('JOIN'));
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    const relayed = new Promise<Record<string, unknown>>((resolve) => watcher.once('ticket-chat', resolve));
+
+    await send('POST', `${server.urls.sales}/__control/support-tickets/answer`, { id: ROOM, reply: 'Đang kiểm tra.' });
+
+    expect(await relayed).toMatchObject({
+      room_id: ROOM,
+      message: { value: 'Đang kiểm tra.', user: { name: expect.any(String) } },
+    });
+    const ticket = server.state.supportTickets.tickets.find((known) => known._id === ROOM);
+    expect(ticket?.answers.at(-1)).toMatchObject({ value: 'Đang kiểm tra.' });
+    expect(ticket?.status).not.toBe('INIT');
+  });
 });

@@ -91,4 +91,32 @@ describe('the catalogue', () => {
     const adds = (await requestLog()).filter((entry) => entry.path.endsWith('add_product_to_cart'));
     assert.equal(adds.length, 1);
   });
+
+  it('shows every product of a category scrolled to its end with further wheel turns', async () => {
+    const { page } = await session.open(await signedInStorage('main'));
+    await page.getByText(ORDER_SHOP.name).first().waitFor();
+    await openCatalogue(page, ORDER_SHOP.id);
+    const list = page.getByTestId('category-page-3001');
+    await list.getByTestId('product-row-101').waitFor();
+    const box = await list.boundingBox();
+    assert.ok(box !== null, 'the category page is drawn');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // One long run of wheel turns, too close together to be more than one
+    // gesture, reaches the end of what has come; then turns after pauses, at
+    // the end, where the wheel scrolls nothing: each is a gesture of its own.
+    for (let turn = 0; turn < 30; turn += 1) {
+      await page.mouse.wheel(0, 300);
+      await page.waitForTimeout(80);
+    }
+    const last = list.getByTestId('product-row-125');
+    for (let turn = 0; turn < 8 && !(await last.isVisible()); turn += 1) {
+      await page.waitForTimeout(600);
+      await page.mouse.wheel(0, 300);
+    }
+    await last.waitFor();
+    const pages = (await requestLog())
+      .filter((entry) => entry.path.endsWith('get_products2') && entry.query.cate_id === '3001')
+      .map((entry) => entry.query.page);
+    assert.deepEqual(pages.slice(0, 3), ['1', '2', '3']);
+  });
 });

@@ -157,4 +157,55 @@ describe('staff chat', () => {
       other.socket.disconnect();
     }
   });
+
+  it('after the server ends the socket, the next conversation opened sends again, and the list shows it read', async () => {
+    const { page } = await session.open();
+    await signInAsSupport(page);
+    await page.getByTestId('chat-profile-open').click();
+    const list = page.getByTestId('chat-list');
+    const row = list.getByTestId('chat-room-0');
+    await row.getByText('Trần Văn Bảy').waitFor();
+    await row.getByText('3', { exact: true }).waitFor();
+
+    await row.click();
+    const conversation = page.getByTestId('screen-chatConversation');
+    await conversation.getByText('Em gửi mã đơn qua đây.').waitFor();
+    await conversation.getByTestId('chat-offline').waitFor({ state: 'detached' });
+
+    const ended = (await (await fetch(`${urls.sales}/__control/support-chat/end`, { method: 'POST' })).json()) as {
+      dropped: number;
+    };
+    assert.equal(ended.dropped, 1);
+    await conversation.getByTestId('chat-offline').waitFor();
+    const handshakes = async () =>
+      ((await (await fetch(`${urls.sales}/__control/support-handshakes`)).json()) as unknown[]).length;
+
+    await conversation.getByTestId('toolbar-back').click();
+    // Back on the list, the room it read shows no unread count any more.
+    await list.waitFor();
+    await row.getByText('3', { exact: true }).waitFor({ state: 'detached' });
+
+    const other = await otherMember();
+    const before = await handshakes();
+    try {
+      await row.click();
+      await conversation.getByText('Em gửi mã đơn qua đây.').waitFor();
+      await conversation.getByTestId('chat-offline').waitFor({ state: 'detached' });
+      assert.equal(await handshakes(), before + 1, 'no new socket was opened');
+      await conversation.getByTestId('chat-composer').fill('Kết nối lại rồi.');
+      await conversation.getByTestId('chat-send').click();
+      await eventually(
+        async () => other.received,
+        (packets) =>
+          packets.some((p) => (p.message as { content?: string } | undefined)?.content === 'Kết nối lại rồi.'),
+        'the message after the reopened socket never arrived',
+      );
+      await conversation.getByTestId('message-sending').waitFor({ state: 'detached' });
+      assert.equal(await conversation.getByTestId('message-not-sent').count(), 0);
+      // One's own message names its sender too.
+      await conversation.getByText(SERVICE_USER.name, { exact: true }).first().waitFor();
+    } finally {
+      other.socket.disconnect();
+    }
+  });
 });

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
-import { appPerTest, PIXEL, requestLog, signedInStorage } from './harness';
+import { appPerTest, control, isSales, PIXEL, requestLog, signedInStorage } from './harness';
 
 const session = appPerTest();
 
@@ -45,7 +45,7 @@ describe('display programmes', () => {
     await shop.waitFor({ state: 'detached' });
     await page.getByTestId('exhibit-tab-1').click();
     await card(page, 'CỬA HÀNG HỒNG PHÁT').getByText('Chờ duyệt').waitFor();
-    await card(page, 'CỬA HÀNG HỒNG PHÁT').getByText('Hạn mức đăng ký: Kệ 5 tầng x 2 suất').waitFor();
+    await card(page, 'CỬA HÀNG HỒNG PHÁT').getByText('Kệ 5 tầng x 2 suất', { exact: true }).waitFor();
 
     const sent = (await requestLog()).filter((entry) => entry.path.endsWith('register/event/exhibit'));
     assert.equal(sent.length, 1);
@@ -95,5 +95,44 @@ describe('display programmes', () => {
       ['photo2'],
     );
     assert.equal(uploads[0].query.quantity, '12');
+  });
+
+  it('keeps the photos when back is pressed during a held sending that then fails', async () => {
+    const { page } = await session.open(await signedInStorage('main'));
+    await openProgrammes(page);
+    await page.getByTestId('exhibit-tab-1').click();
+    await card(page, 'CỬA HÀNG GIA HUY').getByLabel('CHỤP ẢNH').click();
+    await page.getByTestId('image-event-show').waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('exhibit-photo-slot-1').click();
+    await (await chooser).setFiles({ name: 'display.png', mimeType: 'image/png', buffer: PIXEL });
+    await page.getByTestId('exhibit-photo-1').waitFor();
+
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/saleman/upload/image?*', async (route: Route) => {
+      await held;
+      await route.continue();
+    });
+    await page.getByTestId('exhibit-photo-send').click();
+    await page.getByTestId('exhibit-quantity-confirm').click();
+    await page.getByTestId('progress-overlay').waitFor();
+    // The browser's back, twice, while the photos are on their way.
+    await page.goBack();
+    await page.goBack().catch(() => undefined);
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('image-event-show').count(), 1, 'the screen stays while it sends');
+
+    await control('fail', { path: '/salemanservice/saleman/upload/image', message: 'Hệ thống đang bận' });
+    release();
+    const popup = page.getByTestId('error-popup');
+    await popup.getByText('Hệ thống đang bận').waitFor();
+    await popup.getByLabel('XÁC NHẬN').click();
+    await popup.waitFor({ state: 'detached' });
+    await page.getByTestId('progress-overlay').waitFor({ state: 'detached' });
+    // Still the photo screen, the picture in its slot, ready for another try.
+    await page.getByTestId('exhibit-photo-1').waitFor();
+    assert.equal(await page.getByTestId('image-event-show').count(), 1);
+    assert.equal((await requestLog()).filter((entry) => isSales(entry, 'saleman/upload/image')).length, 1);
   });
 });

@@ -14,7 +14,7 @@ describe('home route', () => {
     await page.getByTestId('home-screen').waitFor();
     await scrollRouteTo(page, page.getByText('TẠP HÓA MINH CHÂU'));
     await scrollRouteTo(page, page.getByText('CỬA HÀNG HỒNG PHÁT'));
-    await page.getByText(/CT-NK-03 Ninh Kiều Ngày \d\d\/\d\d\/\d{4}/).waitFor();
+    await page.getByText(/CT-NK-03 Ninh Kiều\sNgày \d\d\/\d\d\/\d{4}/).waitFor();
     const allRows = await rowCount(page);
     assert.ok(allRows >= 5, `rows: ${allRows}`);
 

@@ -14,6 +14,7 @@ import {
   pressEveryAlert,
   requestLog,
   scrollRouteTo,
+  signedInStorage,
   urls,
 } from './harness';
 
@@ -42,6 +43,8 @@ interface BookedOrder {
   order_code: string;
   username: string;
   delivery_info: Record<string, unknown>;
+  /** The proposed order as the receipt showed it when the finish booked it. */
+  order: { order_info: { items: { name: string; thung: number; le: number }[] }[] };
 }
 
 async function bookedOrders(): Promise<BookedOrder[]> {
@@ -201,4 +204,97 @@ describe('a visit that books an order', () => {
     await orders.click();
     await page.getByTestId('screen-shopOrdersComponent').getByLabel(detailOf).waitFor();
   });
+
+  it('withdraws the confirmation when the cart changes after it, and books only what the receipt showed again', async () => {
+    // "Tạp hóa Kim Ngân" has its photos taken and may order.
+    const shop = { id: '1005', name: 'Tạp hóa Kim Ngân' };
+    const { page } = await session.open(await signedInStorage('main'));
+    const orderButton = page.getByTestId(`visit-order-${shop.id}`);
+    await orderButton.waitFor();
+
+    // Two yoghurts, of a supplier without a gift choice, confirmed on the receipt.
+    await orderButton.click();
+    await page.getByTestId('home-category-screen').waitFor();
+    await page.getByTestId('product-type-6').click();
+    const category = page.getByTestId('category-screen');
+    await category.waitFor();
+    for (const [index, id] of ['401', '402'].entries()) {
+      await page.getByTestId(`product-add-${id}`).click();
+      await category
+        .getByTestId('cart-badge')
+        .getByText(String(index + 1))
+        .waitFor();
+    }
+    await category.getByTestId('toolbar-cart').click();
+    const cart = page.getByTestId('screen-cart');
+    await cart.getByTestId('cart-line-1').waitFor();
+    await cart.getByTestId('cart-order').click();
+    const receipt = page.getByTestId('screen-receipt');
+    await receipt.getByText('ĐƠN HÀNG RAVO SỮA').waitFor();
+    await receipt.getByTestId('receipt-confirm').click();
+    await page.getByTestId('home-screen').waitFor();
+    await orderButton.getByText('SỬA ĐƠN HÀNG').waitFor();
+
+    // A product from the shop's profile changes the cart: the confirmation is withdrawn.
+    await page.getByLabel(shop.name, { exact: true }).first().click();
+    const profile = page.getByTestId('screen-shopinfo');
+    await profile.getByLabel('KINH DOANH').click();
+    const sale = profile.getByTestId('shop-sale-tab');
+    await sale.getByText('SẢN PHẨM MUA NHIỀU').waitFor();
+    await sale.getByTestId('product-add-113').click();
+    await sale.getByLabel('Đã có trong giỏ hàng').waitFor();
+    await profile.getByTestId('toolbar-back').click();
+    await profile.waitFor({ state: 'detached' });
+    await orderButton.getByText('ĐẶT HÀNG').waitFor();
+
+    // The finish books nothing: it opens the cart, and the receipt is walked again.
+    await page.getByTestId(`visit-finish-${shop.id}`).click();
+    await cart.getByTestId('cart-line-0').waitFor();
+    assert.deepEqual(await bookedOrders(), []);
+    await cart.getByTestId('cart-order').click();
+    const gifts = page.getByTestId('gift-exchange');
+    await gifts.getByText('Khuyến mãi đổi quà Ravo Kem').waitFor();
+    await claimGift(page, '1');
+    await page.getByTestId('gift-confirm').click();
+    await page.getByTestId('gift-tab-1').getByText('Quà kem').waitFor();
+    await claimGift(page, '1');
+    await pressAgain(page.getByTestId('gift-confirm'));
+    await gifts.waitFor({ state: 'detached' });
+    await pressAgain(cart.getByTestId('cart-order'));
+    await receipt.getByText('ĐƠN HÀNG RAVO KEM').waitFor();
+    const shown = ((await receipt.textContent()) ?? '').replace(/\s+/g, ' ');
+    await receipt.getByTestId('receipt-confirm').click();
+    await page.getByTestId('home-screen').waitFor();
+    await orderButton.getByText('SỬA ĐƠN HÀNG').waitFor();
+    await page.getByTestId(`visit-finish-${shop.id}`).click();
+    await pressEveryAlert(page);
+
+    const [order, ...others] = await eventuallyBooked();
+    assert.equal(others.length, 0);
+    const lines = order.order.order_info.flatMap((block) => block.items);
+    assert.deepEqual(
+      lines.map((line) => line.name).sort(),
+      ['Kem que sữa bạc hà 60ml', 'Sữa chua ăn có đường 100g', 'Sữa chua nha đam 100g'].sort(),
+    );
+    for (const line of lines) assert.ok(shown.includes(line.name), `the receipt showed ${line.name}`);
+
+    // The order list's detail holds the same lines.
+    await page.getByTestId('toolbar-menu').first().click();
+    await page.getByTestId('menu-orderList').click();
+    const list = page.getByTestId('screen-orderList');
+    await list.getByTestId('order-tab-1').getByLabel(`Xem chi tiết đơn hàng ${order.order_code}`).click();
+    const detail = page.getByTestId('screen-detailOrder');
+    for (const line of lines) await detail.getByText(line.name, { exact: true }).waitFor();
+    assert.equal(await detail.locator('[data-testid^="order-line-"]:not([data-testid*="event"])').count(), 3);
+  });
 });
+
+/** The finish's booking, once the stand-in has it. */
+async function eventuallyBooked(): Promise<BookedOrder[]> {
+  const until = Date.now() + 10_000;
+  for (;;) {
+    const booked = await bookedOrders();
+    if (booked.length > 0 || Date.now() > until) return booked;
+    await new Promise((done) => setTimeout(done, 200));
+  }
+}

@@ -143,4 +143,18 @@ describe('the orders', () => {
     await pending.getByLabel('Sắp xếp: Thời gian tăng dần').waitFor();
     assert.deepEqual(await codesIn(pending), [...shown].reverse());
   });
+
+  it('loads a tab that found the phone offline again once the network is back', async () => {
+    const { page, context } = await session.open(await signedInStorage());
+    const list = await openOrderList(page);
+    await list.getByTestId('order-tab-1').locator('[data-testid^="order-DH"]').first().waitFor();
+    await context.setOffline(true);
+    await list.getByLabel('ĐÃ GIAO').click();
+    const network = page.getByTestId('error-network');
+    await network.waitFor();
+    await context.setOffline(false);
+    await network.waitFor({ state: 'detached' });
+    await list.getByTestId('order-tab-2').locator('[data-testid^="order-DH"]').first().waitFor();
+    assert.equal(await list.getByTestId('order-tab-2').getByText('Chưa có đơn hàng').count(), 0);
+  });
 });

@@ -211,12 +211,12 @@ describe('screens at the phone’s size', () => {
     const failed = (await box.boundingBox())?.height;
     await popup.getByLabel('XÁC NHẬN').click();
     await page.getByTestId('toolbar-logo').click();
-    await page.getByText(/ Ngày \d\d\/\d\d\/\d{4}$/).waitFor();
+    await page.getByText(/\sNgày \d\d\/\d\d\/\d{4}$/).waitFor();
     const loaded = (await box.boundingBox())?.height;
     assert.ok(loaded !== undefined && loaded >= 44, `box ${loaded}`);
     assert.deepEqual([loading, failed], [loaded, loaded]);
     // The date reads whole: its own text is not cut.
-    const date = box.getByText(/ Ngày /);
+    const date = box.getByText(/\sNgày /);
     assert.ok(await date.evaluate((element) => element.scrollWidth <= element.clientWidth));
   });
 

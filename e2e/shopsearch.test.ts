@@ -43,6 +43,9 @@ describe('shop search', () => {
     assert.equal((await routeLoads()) - loadsBefore, 1);
     const steps = (await requestLog()).filter((entry) => entry.path.endsWith('checkin_shop_v4'));
     assert.equal(steps.length, 1);
+    // The search screen is gone: it is not searched again, nor are its figures looked up again.
+    const searches = (await requestLog()).filter((entry) => entry.path.endsWith('search_route_shop'));
+    assert.equal(searches.length, 1);
   });
 });
 

@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { SCRIPT_ARTICLE } from '../devserver/seedTickets';
-import { appPerTest, control, eventually, signInAsSupport, urls } from './harness';
+import { appPerTest, control, eventually, requestLog, signInAsSupport, urls } from './harness';
 
 const session = appPerTest();
 const PHOTO = readFileSync(path.join(__dirname, '..', 'assets', 'images', 'gift.png'));
@@ -29,6 +29,28 @@ async function addPhoto(page: Page, name: string): Promise<void> {
   await page.getByTestId('ticket-add-photo').click();
   await page.getByTestId('image-picker-camera').click();
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PHOTO });
+}
+
+interface TicketPacket {
+  user: string;
+  packet: { cmd_type?: string; room_id?: string };
+}
+
+const ticketPackets = async () =>
+  (await (await fetch(`${urls.sales}/__control/support-tickets/packets`)).json()) as TicketPacket[];
+
+/** The ticket list, from the side menu, with the menu closed again. */
+async function openTickets(page: Page): Promise<void> {
+  await page.getByTestId('toolbar-menu').first().click();
+  await page.getByTestId('menu-supportTicket').click();
+  // The side menu stays open over the screen it opened: a tap beside it closes it.
+  await page.mouse.click(380, 420);
+  await eventually(
+    async () => (await page.getByTestId('side-menu').boundingBox())?.x ?? -1,
+    (x) => x < 0,
+    'the side menu stayed open',
+  );
+  await page.getByText('HỖ TRỢ KHÁCH HÀNG', { exact: true }).waitFor();
 }
 
 describe('support tickets', () => {
@@ -69,7 +91,12 @@ describe('support tickets', () => {
     await page.getByTestId('list-picker').getByText('Vấn đề tồn kho').click();
     await form.getByTestId('ticket-type-touch').getByText('Vấn đề tồn kho', { exact: true }).waitFor();
 
-    await form.getByTestId('ticket-content-input').fill('Cửa hàng báo thiếu 3 thùng sữa trong đơn hôm qua.');
+    // The clear control of the focused field clears it, in the browser too.
+    const content = form.getByTestId('ticket-content-input');
+    await content.fill('Nháp sẽ xoá');
+    await form.getByTestId('ticket-content-clear').click();
+    assert.equal(await content.inputValue(), '');
+    await content.fill('Cửa hàng báo thiếu 3 thùng sữa trong đơn hôm qua.');
     await addPhoto(page, 'KE_HANG_1.PNG');
     await form.getByTestId('ticket-photo-0').waitFor();
     // A slow upload holds "Gửi" back until its photo is in.
@@ -93,7 +120,8 @@ describe('support tickets', () => {
     assert.equal(ticket.type, 'INVENTORY');
     assert.equal(ticket.content, 'Cửa hàng báo thiếu 3 thùng sữa trong đơn hôm qua.');
     assert.equal(ticket.images.length, 1);
-    assert.match(ticket.images[0], /ke_hang_2\.png$/);
+    // The browser re-encodes every photo as JPEG, and it is named so.
+    assert.match(ticket.images[0], /ke_hang_2\.jpg$/);
 
     const newest = list.getByTestId('ticket-card-0');
     await newest.getByText('Cửa hàng Bảo Ngọc').waitFor();
@@ -116,6 +144,63 @@ describe('support tickets', () => {
     await detail.getByText('Đã bổ sung hàng cho cửa hàng.').waitFor();
     await detail.getByText(/^Vé hỗ trợ đã được đóng vào \d\d:\d\d - \d\d\/\d\d\/\d{4}$/).waitFor();
     assert.equal(await detail.getByTestId('chat-composer').count(), 0);
+  });
+
+  it('catches up after a dropped socket on what the staff answered and closed meanwhile', async () => {
+    const { page } = await session.open();
+    await signInAsSupport(page);
+    await openTickets(page);
+    const open = page.getByTestId('screen-supportTicket').getByText('Đại lý Phúc Lộc').first();
+    await open.click();
+    const detail = page.getByTestId('screen-ticketDetail');
+    await detail.getByText('Đã gửi ảnh ở trên.').waitFor();
+    await detail.getByTestId('chat-offline').waitFor({ state: 'detached' });
+    // One's own answers carry one's name too.
+    await detail.getByText('Hỗ trợ bán hàng', { exact: true }).first().waitFor();
+    const joins = async () => (await ticketPackets()).filter((p) => p.packet.cmd_type === 'JOIN').length;
+    assert.equal(await joins(), 1);
+
+    // The other side of the ticket, the support staff, answers and closes while the app's socket is down.
+    const dropped = (await control('support-chat/drop', {})) as { dropped: number };
+    assert.equal(dropped.dropped, 1);
+    await control('support-tickets/answer', { id: 'ticket-t02', reply: 'Kho đã xuất bù 3 thùng.' });
+    await control('support-tickets/close', { id: 'ticket-t02', reply: 'Đã xong, đóng yêu cầu.' });
+    assert.equal(await joins(), 1, 'the app was back before the staff had answered');
+
+    await eventually(joins, (count) => count >= 2, 'the app did not join again');
+    await detail.getByText('Kho đã xuất bù 3 thùng.').waitFor();
+    await detail.getByText('Đã xong, đóng yêu cầu.').waitFor();
+    await detail.getByText(/^Vé hỗ trợ đã được đóng vào \d\d:\d\d - \d\d\/\d\d\/\d{4}$/).waitFor();
+    assert.equal(await detail.getByTestId('chat-composer').count(), 0);
+    assert.equal(await detail.getByText('Kho đã xuất bù 3 thùng.').count(), 1);
+  });
+
+  it('a sign-out answered late, after the next sign-in, leaves that session working', async () => {
+    const { page } = await session.open();
+    await signInAsSupport(page);
+    await control('support/hold-logout', { hold: true });
+    await page.getByTestId('toolbar-menu').first().click();
+    await page.getByTestId('menu-logout').click();
+    await page.getByTestId('screen-login').waitFor();
+    await eventually(
+      requestLog,
+      (log) => log.some((entry) => entry.party === 'support' && entry.path === '/v1/auth/logout'),
+      'the support sign-out never went out',
+    );
+
+    await signInAsSupport(page);
+    await eventually(
+      requestLog,
+      (log) => log.filter((entry) => entry.party === 'support' && entry.path === '/v1/auth/login').length >= 2,
+      'no second support sign-in',
+    );
+    await page.waitForTimeout(300);
+    const released = (await control('support/hold-logout', { hold: false })) as { answered: number };
+    assert.equal(released.answered, 1);
+
+    await openTickets(page);
+    await page.getByTestId('ticket-card-0').waitFor();
+    await page.getByTestId('screen-supportTicket').getByText('Đại lý Phúc Lộc').first().waitFor();
   });
 
   it('shows both kinds of news and an article whose script never runs', async () => {

@@ -27,7 +27,8 @@ function call(table: HandlerTable, name: keyof HandlerTable, params: Params, ctx
   return handler({ token: 'tok', username: ACCOUNT, ...params }, ctx) as Answer;
 }
 
-const order = (name: keyof HandlerTable, params: Params, ctx: PartyContext) => call(CHECKOUT_HANDLERS, name, params, ctx);
+const order = (name: keyof HandlerTable, params: Params, ctx: PartyContext) =>
+  call(CHECKOUT_HANDLERS, name, params, ctx);
 
 interface Part {
   company_name: string;
@@ -121,6 +122,16 @@ describe('the stand-in cart and order', () => {
     const shop = ctx.state.seed.routes.NV0126.routes.find((entry) => entry.route_shop_id === ROUTE_SHOP_ID);
     if (shop === undefined) throw new Error('seed lacks the shop');
     shop.status = 'CAPTURE';
+    const receipt = order('getBookOrder', {}, ctx).data as {
+      order_info: {
+        items: { name: string; thung: number; le: number }[];
+        tong_km_dong: number;
+        tong_km_don_hang: number;
+      }[];
+      total_order_percent_discount: number;
+      total_order_money_discount: number;
+      total_order_money: number;
+    };
     const finish = (delivery: unknown) =>
       call(
         VISIT_HANDLERS,
@@ -136,15 +147,32 @@ describe('the stand-in cart and order', () => {
       { username: ACCOUNT, delivery_info: JSON.parse(DELIVERY) as object, order: { shop_name: shop.shop_name } },
     ]);
     expect(cartOf(ctx)).toEqual([]);
+    // The order the lists and the detail show is the one the receipt showed.
+    const booked = ctx.state.seed.orders.find((entry) => entry.order_code === bookedOrders(ctx.state)[0].order_code);
+    expect(booked?.items.map((line) => [line.name, ...line.attribute.map((unit) => unit.value)])).toEqual(
+      receipt.order_info.flatMap((block) => block.items.map((line) => [line.name, line.thung, line.le])),
+    );
+    expect(booked?.gifts.map((gift) => gift.number_gift_name)).toEqual(['1 Cái', '2 Cái']);
+    const blocks = (pick: (block: (typeof receipt.order_info)[number]) => number) =>
+      receipt.order_info.reduce((sum, block) => sum + pick(block), 0);
+    expect([booked?.tong_km_dong, booked?.tong_km_don_hang, booked?.tong_thanh_toan]).toEqual([
+      blocks((block) => block.tong_km_dong),
+      blocks((block) => block.tong_km_don_hang),
+      receipt.total_order_money,
+    ]);
+    expect([receipt.total_order_percent_discount, receipt.total_order_money_discount]).toEqual([
+      blocks((block) => block.tong_km_dong),
+      blocks((block) => block.tong_km_don_hang),
+    ]);
     resetState(ctx.state);
     expect(bookedOrders(ctx.state)).toEqual([]);
   });
 
   it('lists provinces, a province’s districts and a district’s wards without a session', () => {
     const names = (type: number, cityid: unknown, districtid: unknown) =>
-      ((CHECKOUT_HANDLERS.getRegion as Handler)({ type, cityid, districtid }, context()).data as { name: string }[]).map(
-        (region) => region.name,
-      );
+      (
+        (CHECKOUT_HANDLERS.getRegion as Handler)({ type, cityid, districtid }, context()).data as { name: string }[]
+      ).map((region) => region.name);
     expect(names(1, 0, 0)).toContain('Cần Thơ');
     expect(names(2, '92', 0)).toEqual(['Ninh Kiều', 'Cái Răng', 'Bình Thủy']);
     expect(names(3, 92, '918')).toEqual(['Lê Bình', 'Hưng Phú']);

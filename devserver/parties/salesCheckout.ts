@@ -12,6 +12,7 @@ import {
   type SeedRegion,
   type SeedSupplier,
 } from '../seedOrder';
+import type { SeedGift, SeedOrderLine } from '../seedOrders';
 import type { DevServerState } from '../state';
 import { cartOf, shopAccountOf, type CartEntry } from './salesCart';
 import { findProduct, productRecord, unitsOf } from './salesCatalogue';
@@ -45,6 +46,19 @@ export interface BookedOrder {
   delivery_info: Record<string, unknown>;
   /** The proposed order at the time of booking. */
   order: Record<string, unknown>;
+  /** The same order as its detail shows it: the cart's lines, units and gifts, and its totals. */
+  detail: BookedDetail;
+}
+
+/** What the order lists, the order detail and the shop's history show of a booked order. */
+export interface BookedDetail {
+  items: SeedOrderLine[];
+  gifts: SeedGift[];
+  total_money: number;
+  tong_km_dong: number;
+  tong_km_don_hang: number;
+  tong_thanh_toan: number;
+  total_point: number;
 }
 
 interface OrderStore {
@@ -400,8 +414,9 @@ function proposedOrder(ctx: PartyContext, account: string): Record<string, unkno
       };
     }),
     total_order_buy: sum((part) => part.money),
-    total_order_percent_discount: sum((part) => part.orderDiscount),
-    total_order_money_discount: sum((part) => part.lineDiscount),
+    // The per-product discounts are the lines' percentages; the order discount is money off the whole.
+    total_order_percent_discount: sum((part) => part.lineDiscount),
+    total_order_money_discount: sum((part) => part.orderDiscount),
     total_order_money: sum((part) => part.total),
     total_order_point: sum((part) => part.points),
     fullname: shop?.fullname ?? '',
@@ -451,6 +466,50 @@ function readDelivery(text: unknown): Record<string, unknown> | undefined {
   return childOf(district?.children, info.selectedWard) === undefined ? undefined : info;
 }
 
+/** The shop's cart as an order's detail shows it, lines and gifts in the cart's order. */
+function bookedDetail(ctx: PartyContext, account: string): BookedDetail {
+  const parts = partsOf(ctx, account);
+  const sum = (pick: (part: SupplierPart) => number): number => parts.reduce((total, part) => total + pick(part), 0);
+  return {
+    items: parts.flatMap((part) =>
+      part.lines.map((line) => {
+        const amounts = lineAmounts(line);
+        const record = productRecord(ctx, line.product);
+        return {
+          id: line.product.id,
+          name: line.product.name,
+          image: typeof record.image === 'string' ? record.image : '',
+          event_id: line.product.event_id,
+          price_max_unit: Number(record.price_max_unit ?? 0),
+          max_unit: String(record.max_unit ?? ''),
+          price: line.product.price,
+          min_unit: String(record.min_unit ?? ''),
+          attribute: unitsOf(line.product).map((unit) => ({
+            name: String(unit.name),
+            value: line.counts.get(Number(unit.id)) ?? 0,
+          })),
+          attribute_received: [],
+          total_product_price: amounts.money,
+          total_percent_discount: amounts.percent,
+          total_price: amounts.money - amounts.discount,
+        };
+      }),
+    ),
+    gifts: parts.flatMap((part) =>
+      giftsOf(ctx, part).map((gift) => ({
+        image: String(gift.image),
+        name: String(gift.name),
+        number_gift_name: String(gift.number_gift_name),
+      })),
+    ),
+    total_money: sum((part) => part.money),
+    tong_km_dong: sum((part) => part.lineDiscount),
+    tong_km_don_hang: sum((part) => part.orderDiscount),
+    tong_thanh_toan: sum((part) => part.total),
+    total_point: sum((part) => part.points),
+  };
+}
+
 /**
  * Books the shop's cart with the finish's delivery details and empties it; the
  * refusal's text when it cannot be booked, and then nothing changes.
@@ -467,6 +526,7 @@ export function bookOrder(ctx: PartyContext, account: string, deliveryInfo: unkn
     booked_at: todayText(),
     delivery_info: delivery,
     order: proposedOrder(ctx, account),
+    detail: bookedDetail(ctx, account),
   });
   cartOf(ctx, account).splice(0);
   store.rewards.delete(account);

@@ -120,6 +120,8 @@ export interface BookedOrder {
   created?: number;
   items?: SeedOrder['items'];
   gifts?: SeedOrder['gifts'];
+  /** The booked cart's own totals; worked out from the lines when missing. */
+  totals?: Pick<SeedOrder, 'total_money' | 'tong_km_dong' | 'tong_km_don_hang' | 'tong_thanh_toan' | 'total_point'>;
 }
 
 export class BadOrder extends Error {}
@@ -173,10 +175,73 @@ export function addOrder(state: DevServerState, booked: BookedOrder): SeedOrder 
     shipperInfo: { fullname: 'Phan Văn Giao', phone: '0939000111' },
     items,
     gifts: booked.gifts ?? DEMO_GIFTS.map((gift) => ({ ...gift })),
-    ...demoTotals(items),
+    ...(booked.totals ?? demoTotals(items)),
   };
   state.seed.orders.push(order);
   return order;
+}
+
+/** The most orders the stand-in grows one list to, for load checks. */
+export const LONGEST_ORDER_LIST = 50_000;
+
+const MINUTE_MS = 60 * 1000;
+
+/** The demo lines with every count and amount times `factor`, so grown orders differ in amount. */
+function scaledLines(delivered: boolean, factor: number): SeedOrder['items'] {
+  return demoLines(delivered).map((line) => ({
+    ...line,
+    attribute: line.attribute.map((unit) => ({ ...unit, value: unit.value * factor })),
+    attribute_received: line.attribute_received.map((unit) => ({ ...unit, value: unit.value * factor })),
+    total_product_price: line.total_product_price * factor,
+    total_price: line.total_price * factor,
+  }));
+}
+
+/**
+ * Grows (or cuts) the salesman's list of one delivery state to `count` orders,
+ * for load checks: copies of his seeded orders of that state under new codes,
+ * a minute apart and with amounts that differ, so that every sort has work,
+ * some with long shop names.
+ * False when he has no order of that state to copy. A reset brings back the seed.
+ */
+export function resizeOrderList(
+  state: DevServerState,
+  saleCode: string,
+  type: 1 | 2 | 3,
+  count: number,
+  now: number = Date.now(),
+): boolean {
+  const inList = (order: SeedOrder) => order.saleman_code === saleCode && deliveryTypeOf(order, now) === type;
+  const models = newestFirst(state.seed.orders.filter(inList));
+  if (models.length === 0) return count === 0;
+  const others = state.seed.orders.filter((order) => !inList(order));
+  if (count <= models.length) {
+    state.seed.orders = [...others, ...models.slice(0, count)];
+    return true;
+  }
+  // Late orders start past the 48 hours; the others just before now. The
+  // copies span 40 hours at most, so none crosses into another state.
+  const start = type === 3 ? now - LATE_AFTER_MS - HOUR_MS : now - MINUTE_MS;
+  const copies: SeedOrder[] = [];
+  let serial = state.seed.orders.length;
+  for (let index = models.length; index < count; index += 1) {
+    const model = models[index % models.length];
+    serial += 1;
+    const items = scaledLines(model.delivered, 1 + (index % 7));
+    copies.push({
+      ...model,
+      // Every fifth copy has a name long enough to take two lines on a card.
+      shop_name:
+        index % 5 === 0 ? `${model.shop_name} (chi nhánh ${index}, đường Nguyễn Văn Cừ nối dài)` : model.shop_name,
+      order_code: orderCode(100_000 + serial),
+      created: start - (index % (40 * 60)) * MINUTE_MS - Math.floor(index / (40 * 60)) * 1000,
+      items,
+      gifts: model.gifts.map((gift) => ({ ...gift })),
+      ...demoTotals(items),
+    });
+  }
+  state.seed.orders = [...others, ...models, ...copies];
+  return true;
 }
 
 /** What the finish of a booking visit also does: the shop's row counts the order. */

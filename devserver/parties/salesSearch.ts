@@ -12,8 +12,18 @@ const PRODUCTS = allProducts(CATALOGUE);
 const CATEGORIES = allCategories(CATALOGUE);
 const MAX_SUGGESTIONS = 8;
 
-/** Case and composition of the marks do not matter to a search. */
-const searchable = (text: string): string => text.normalize('NFC').trim().toLowerCase();
+/**
+ * Case and the Vietnamese marks do not matter to a search, as the salesmen
+ * type with and without them: "sua chua" finds "Sữa chua", and so does "SỮA CHUA".
+ */
+export const searchable = (text: string): string =>
+  text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/đ/g, 'd')
+    .replace(/Đ/g, 'D')
+    .trim()
+    .toLowerCase();
 
 const matches = (name: string, keyword: string): boolean => keyword !== '' && searchable(name).includes(keyword);
 
@@ -62,7 +72,8 @@ export const SEARCH_HANDLERS: HandlerTable = {
       case '4':
         return success(
           CATEGORIES.filter(
-            (node) => matches(node.name, keyword) || (node.products ?? []).some((product) => matches(product.name, keyword)),
+            (node) =>
+              matches(node.name, keyword) || (node.products ?? []).some((product) => matches(product.name, keyword)),
           ).map((node) => categoryRecord(ctx, node)),
         );
       default: {

@@ -106,11 +106,16 @@ function listBookedOrder(params: Params, shop: RouteShop, ctx: PartyContext): vo
   const salesman = sessionOf(params, ctx);
   const booking = bookedOrders(ctx.state).at(-1);
   if (salesman === undefined || booking === undefined) return;
+  // What the receipt showed is what the lists, the detail and the history show.
+  const { items, gifts, ...totals } = booking.detail;
   addOrder(ctx.state, {
     saleman_code: salesman.saleman_code,
     username: shop.username,
     delivery_info: booking.delivery_info,
     order_code: booking.order_code,
+    items,
+    gifts,
+    totals,
   });
 }
 

@@ -4,7 +4,8 @@ import type { Server as HttpServer } from 'node:http';
 import express, { type Express, type Request, type Response } from 'express';
 import { Server as SocketServer } from 'socket.io';
 
-import { isRecord, sendJson, textOf } from '../http';
+import { isRecord, sendJson, textOf, type Received } from '../http';
+import type { DevServerState } from '../state';
 import { receivedOf, type PartyContext } from './context';
 import { attachSupportChat, createSupportChatRoutes, supportUserOf } from './supportChat';
 import { attachSupportTickets, createSupportTicketRoutes } from './supportTickets';
@@ -59,14 +60,19 @@ export function createSupportApp(ctx: PartyContext): Express {
 
   app.post('/v1/auth/logout', (req: Request, res: Response) => {
     const refreshToken = textOf(jsonBody(req).refreshToken);
-    const sessions = ctx.state.supportSessions;
-    const ended = [...sessions].filter(([, refresh]) => refresh === refreshToken);
-    if (refreshToken === undefined || ended.length === 0) {
-      answer(res, 401, SUPPORT_MESSAGES.unauthorized);
-      return;
-    }
-    for (const [access] of ended) sessions.delete(access);
-    answer(res, 200, SUPPORT_MESSAGES.ok);
+    const signOut = () => {
+      const sessions = ctx.state.supportSessions;
+      const ended = [...sessions].filter(([, refresh]) => refresh === refreshToken);
+      if (refreshToken === undefined || ended.length === 0) {
+        answer(res, 401, SUPPORT_MESSAGES.unauthorized);
+        return;
+      }
+      for (const [access] of ended) sessions.delete(access);
+      answer(res, 200, SUPPORT_MESSAGES.ok);
+    };
+    // A slow backend: the answer comes only when a test lets it.
+    if (ctx.state.supportLogout.held) ctx.state.supportLogout.waiting.push(signOut);
+    else signOut();
   });
 
   app.get('/v1/auth/profile', (req: Request, res: Response) => {
@@ -109,4 +115,19 @@ export function attachSupportSocket(server: HttpServer, ctx: PartyContext): Supp
       io.engine.close();
     },
   };
+}
+
+/**
+ * Control actions of the support sign-in, on the sales party's control path:
+ * POST support/hold-logout {hold} (true: sign-outs wait; false: the waiting ones answer now).
+ */
+export function routeSupportControl(action: string, received: Received, state: DevServerState): unknown {
+  if (action !== 'POST /support/hold-logout') return undefined;
+  const { body } = received;
+  const hold = body.kind === 'json' && isRecord(body.value) && body.value.hold === true;
+  const waiting = state.supportLogout.waiting.splice(0);
+  state.supportLogout.held = hold;
+  if (!hold) for (const answerNow of waiting) answerNow();
+  else state.supportLogout.waiting.push(...waiting);
+  return { ok: true, held: hold, answered: hold ? 0 : waiting.length };
 }

@@ -17,6 +17,7 @@ import {
   SUPPORT_USERS,
   createSupportChatSeed,
   directRoomId,
+  grownHistory,
   type SeedChatRoom,
   type StoredChatMessage,
   type SupportChatSeed,
@@ -214,6 +215,9 @@ function onChatPacket(socket: ServerSocket, user: SupportUser, raw: unknown, sta
       };
       const stored = state.supportChat.messages.get(roomId) ?? [];
       state.supportChat.messages.set(roomId, [...stored, message]);
+      // The chat list shows the room's latest message time.
+      const room = state.supportChat.rooms.find((known) => roomIdOf(known) === roomId);
+      if (room !== undefined) room.last_sent = message.created_at;
       socket.to(roomId).emit(EVENT, { cmd_type: 'MESSAGE', room_id: roomId, message });
       return;
     }
@@ -239,9 +243,25 @@ function payloadOf(received: Received): Record<string, unknown> {
 }
 
 /**
+ * Grows (or cuts) a room's history to `count` messages from its members, for
+ * load checks; false for a room the stand-in does not hold. A reset brings back the seed.
+ */
+export function resizeChatRoom(state: DevServerState, roomId: string, count: number): boolean {
+  const room = state.supportChat.rooms.find((known) => roomIdOf(known) === roomId);
+  if (room === undefined) return false;
+  const members =
+    room.type === 'GROUP'
+      ? SUPPORT_USERS.filter((user) => room.users.includes(user._id))
+      : [SERVICE_USER, userByCode(room.code) ?? SERVICE_USER];
+  state.supportChat.messages.set(roomId, grownHistory(state.supportChat.messages.get(roomId) ?? [], members, count));
+  return true;
+}
+
+/**
  * Control actions of the chat, on the sales party's control path:
  * GET support-chat/packets, POST support-chat/emit {room_id?, packet},
- * POST support-chat/drop {user?} (closes the transport, so the client reconnects by itself).
+ * POST support-chat/drop {user?} (closes the transport, so the client reconnects by itself),
+ * POST support-chat/end {user?} (the server ends the socket: the client does not come back by itself).
  */
 export function routeSupportChatControl(action: string, received: Received, state: DevServerState): unknown {
   const io = servers.get(state);
@@ -256,12 +276,15 @@ export function routeSupportChatControl(action: string, received: Received, stat
       else io.to(room).emit(EVENT, input.packet);
       return { ok: true };
     }
-    case 'POST /support-chat/drop': {
+    case 'POST /support-chat/drop':
+    case 'POST /support-chat/end': {
       const userId = textOf(payloadOf(received).user) ?? SERVICE_USER._id;
+      const end = action === 'POST /support-chat/end';
       let dropped = 0;
-      for (const socket of io?.sockets.sockets.values() ?? []) {
+      for (const socket of [...(io?.sockets.sockets.values() ?? [])]) {
         if (socket.data.supportUserId !== userId) continue;
-        socket.conn.close();
+        if (end) socket.disconnect(true);
+        else socket.conn.close();
         dropped += 1;
       }
       return { ok: true, dropped };

@@ -326,6 +326,7 @@ function payloadOf(received: Received): Record<string, unknown> {
 /**
  * Control actions of the tickets, on the sales party's control path:
  * GET support-tickets, GET support-tickets/packets,
+ * POST support-tickets/answer {id, reply} (a staff answer, live to the ticket's room),
  * POST support-tickets/close {id, status?, reply?, withUser?} (a staff reply that closes the ticket),
  * POST support-tickets/upload-delay {ms}.
  */
@@ -340,6 +341,23 @@ export function routeSupportTicketControl(action: string, received: Received, st
       const ms = payloadOf(received).ms;
       own.uploadDelayMs = typeof ms === 'number' && ms >= 0 ? Math.min(ms, 60000) : 0;
       return { ok: true, uploadDelayMs: own.uploadDelayMs };
+    }
+    case 'POST /support-tickets/answer': {
+      const input = payloadOf(received);
+      const ticket = own.tickets.find((known) => known._id === textOf(input.id));
+      if (ticket === undefined) return { ok: false, error: 'no such ticket' };
+      const reply: StoredAnswer = {
+        _id: `a-${own.nextId++}`,
+        value: textOf(input.reply) ?? 'Bộ phận hỗ trợ đã nhận yêu cầu.',
+        created_at: nowIso(),
+        user: { _id: TICKET_STAFF._id, name: TICKET_STAFF.name },
+      };
+      ticket.answers.push(reply);
+      if (ticket.status === 'INIT' || ticket.status === '') ticket.status = 'PROCESSING';
+      ticket.updated_at = reply.created_at;
+      const message = { ...reply, status: ticket.status };
+      servers.get(state)?.to(ticket._id).emit(EVENT, { cmd_type: 'MESSAGE', room_id: ticket._id, message });
+      return { ok: true, ticket };
     }
     case 'POST /support-tickets/close': {
       const input = payloadOf(received);

@@ -46,11 +46,14 @@ let clock = 0;
 let alert: jest.SpyInstance;
 let login: jest.SpyInstance;
 
-function renderLogin() {
+// The screen reads a stored choice when it mounts; the read lands before the test goes on.
+async function renderLogin() {
   const props = { navigation: {}, route: { key: 'login-1', name: 'login' } } as unknown as React.ComponentProps<
     typeof LoginScreen
   >;
-  return render(<LoginScreen {...props} />);
+  const view = render(<LoginScreen {...props} />);
+  await act(async () => undefined);
+  return view;
 }
 
 function type(label: string, text: string) {
@@ -75,16 +78,15 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('sign-in screen', () => {
-  it('removes every listener left by an earlier session when it mounts', () => {
+  it('removes every listener left by an earlier session when it mounts', async () => {
     EventBus.on('UPDATE_NUMBER_CART', jest.fn());
-    renderLogin();
+    await renderLogin();
     expect(EventBus.listenerCount('UPDATE_NUMBER_CART')).toBe(0);
   });
 
   it('the server code opens the popup on the stored row, empties the name, keeps the password and sends nothing', async () => {
     await Storage.setItem('SERVER', 'TRAINING');
-    renderLogin();
-    await act(async () => undefined);
+    await renderLogin();
     type('login-username', '57140826935160');
     type('login-password', 'secret');
     tapSignIn();
@@ -96,8 +98,7 @@ describe('sign-in screen', () => {
   });
 
   it('a confirmed choice is stored, moves the sales backend and closes the popup', async () => {
-    renderLogin();
-    await act(async () => undefined);
+    await renderLogin();
     type('login-username', '57140826935160');
     tapSignIn();
     expect(screen.getByTestId('server-row-REAL').props.accessibilityState).toEqual({ selected: true });
@@ -116,7 +117,7 @@ describe('sign-in screen', () => {
   });
 
   it('the development code moves the sales backend for the run and says DONE_DEV', async () => {
-    renderLogin();
+    await renderLogin();
     type('login-username', '9081726354');
     tapSignIn();
     expect(HttpClient.getInstance().BaseURL).toBe('http://dev.test/');
@@ -129,8 +130,8 @@ describe('sign-in screen', () => {
   it.each([
     ['', 'secret', 'Vui lòng nhập Tên đăng nhập'],
     ['NV0126', '', 'Vui lòng nhập Mật Khẩu'],
-  ])('name %j and password %j: "%s" and nothing sent', (userName, password, message) => {
-    renderLogin();
+  ])('name %j and password %j: "%s" and nothing sent', async (userName, password, message) => {
+    await renderLogin();
     type('login-username', userName);
     type('login-password', password);
     tapSignIn();
@@ -139,7 +140,7 @@ describe('sign-in screen', () => {
   });
 
   it('sends the fields as typed', async () => {
-    renderLogin();
+    await renderLogin();
     type('login-username', ' nv0126');
     type('login-password', 'Ravo 2026');
     tapSignIn();
@@ -150,7 +151,7 @@ describe('sign-in screen', () => {
   it('shows that it is working until the answer, and takes no second tap meanwhile', async () => {
     let answer: (value: unknown) => void = () => undefined;
     login.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    renderLogin();
+    await renderLogin();
     type('login-username', 'NV0126');
     type('login-password', 'ravo2026');
     tapSignIn();

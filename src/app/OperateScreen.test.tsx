@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type React from 'react';
 
 import { AlertService } from '../services/AlertService';
@@ -40,14 +40,15 @@ describe('operations page', () => {
     const web = lastWebView!;
     expect(web.source.uri).toBe('http://firm.test/operate');
     await screen.findByText('VẬN HÀNH');
-    web.onLoadStart();
-    expect(await screen.findByTestId('progress-overlay')).toBeTruthy();
+    // The web view reports its loads from outside React, as the native view does.
+    act(() => web.onLoadStart());
+    expect(screen.getByTestId('progress-overlay')).toBeTruthy();
     web.onHttpError({ nativeEvent: { statusCode: 404 } });
     expect(alert).toHaveBeenLastCalledWith('WebView received error status code: 404');
     web.onError({ nativeEvent: { description: 'net::ERR' } });
     expect(alert).toHaveBeenLastCalledWith('WebView error: {"description":"net::ERR"}');
-    web.onLoadEnd();
-    await screen.findByText('VẬN HÀNH');
+    act(() => web.onLoadEnd());
+    expect(screen.getByText('VẬN HÀNH')).toBeTruthy();
     expect(screen.queryByTestId('progress-overlay')).toBeNull();
   });
 

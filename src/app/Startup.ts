@@ -15,6 +15,7 @@ import {
 import { asList, asRecord, isRecord, isWebAddress, type JsonRecord } from '../services/Guards';
 import { HttpClient } from '../services/HttpClient';
 import { Logger } from '../services/Logger';
+import { LOCATION_PERMISSION_TEXT } from '../services/LocationStoreCore';
 import { NavigationService } from '../services/NavigationService';
 import { locationServices } from '../services/platform/locationServices';
 import { networkState } from '../services/platform/network';
@@ -45,7 +46,6 @@ export const STARTUP_TEXT = {
   dayLimitUnknown: `${DAY_LIMIT_TEXT}không xác định`,
   retry: 'Thử lại',
 } as const;
-const PERMISSION_TEXT = 'Ravo Sales Service bắt buộc cần quyền truy cập vị trí';
 
 export interface RemoteConfigEntry extends UpdateFlags {
   version?: unknown;
@@ -232,7 +232,7 @@ export class Startup {
   }
 
   _openLocationSetting(): void {
-    AlertService.alert('Thông báo', PERMISSION_TEXT, [
+    AlertService.alert('Thông báo', LOCATION_PERMISSION_TEXT, [
       {
         text: 'Cài đặt',
         onPress: () => {

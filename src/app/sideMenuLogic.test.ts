@@ -1,4 +1,5 @@
 import { KEY_STORAGE } from '../services/AppConstants';
+import { Logger } from '../services/Logger';
 import { AppStorage } from '../services/Storage';
 import { SIGN_OUT_STORE_FAILED } from '../services/ErrorPopup';
 import {
@@ -22,6 +23,12 @@ jest.mock('../support/shared/SupportSocket', () => ({
   startSocketIO: jest.fn(),
   disconnectSocket: jest.fn(),
 }));
+
+let logged: unknown[][] = [];
+beforeEach(() => {
+  logged = [];
+  Logger.setSink((...parts) => void logged.push(parts));
+});
 
 function memoryStorage(initial: Record<string, string> = {}) {
   const values = new Map<string, string>(Object.entries(initial));
@@ -100,7 +107,7 @@ describe('loading the menu', () => {
   it.each([
     ['the sale code', 'SALECODE'],
     ['the environment', 'SERVER'],
-  ])('a store that cannot read %s says so and never rejects', async (_what, failingKey) => {
+  ])('a store that cannot read %s says so and never rejects', async (what, failingKey) => {
     const { storage } = memoryStorage({ SALECODE: 'NV0126' });
     const read = storage.getItem.bind(storage);
     storage.getItem = (key) => (key === failingKey ? Promise.reject(new Error('locked')) : read(key));
@@ -111,6 +118,10 @@ describe('loading the menu', () => {
       api: () => ({ getSalemanProfile: jest.fn(async () => profile), logout: jest.fn() }),
     });
     expect(alert).toHaveBeenCalledWith(MENU_TEXT.storageFailed);
+    expect(logged).toContainEqual([
+      `MENU: ${what === 'the sale code' ? 'sale code' : 'environment'} unreadable`,
+      'Error: locked',
+    ]);
     expect(menu.data).toBe(ORDINARY_MENU);
     expect(menu.serverName).toBe('');
   });
@@ -238,6 +249,11 @@ describe('sign-out', () => {
     ).resolves.toBe(true);
     expect(reset).toHaveBeenCalledWith('oauthStack');
     expect(alert).toHaveBeenCalledWith(SIGN_OUT_STORE_FAILED);
+    expect(logged).toEqual([
+      failing === 'remove'
+        ? ['SIGNOUT: token not removed', 'Error: keystore locked']
+        : ['SIGNOUT: session keys not written', 'Error: disk full'],
+    ]);
   });
 
   it('a support sign-out that throws or rejects never stops the sign-out', async () => {
@@ -262,6 +278,10 @@ describe('sign-out', () => {
       expect(values.get(KEY_STORAGE.ISLOGIN)).toBe('false');
       expect(reset).toHaveBeenCalledWith('oauthStack');
     }
+    expect(logged).toEqual([
+      ['MENU: support sign-out failed', 'Error: support down'],
+      ['MENU: support sign-out failed', 'Error: store unreadable'],
+    ]);
   });
 
   it('a sign-out the backend refuses clears nothing and stays', async () => {

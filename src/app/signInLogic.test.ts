@@ -1,4 +1,5 @@
 import { KEY_STORAGE, VERSION, type StorageKey } from '../services/AppConstants';
+import { Logger } from '../services/Logger';
 import { AppStorage } from '../services/Storage';
 import { SupportRuntime } from '../support/shared/SupportRuntime';
 import { SignOutHooks } from '../services/SignOutHooks';
@@ -81,6 +82,12 @@ function setup(login: () => Promise<unknown>, overrides: Partial<SignInDeps> = {
 beforeEach(() => {
   startSocket.mockReset();
   setSocket.mockReset();
+});
+
+let logged: unknown[][] = [];
+beforeEach(() => {
+  logged = [];
+  Logger.setSink((...parts) => void logged.push(parts));
 });
 
 describe('sign-in', () => {
@@ -288,6 +295,7 @@ describe('company code from the firm', () => {
     ['an answer that is not JSON', async () => ({ text: async () => '<html>' })],
   ])('%s gives 100', async (_case, fetchImpl) => {
     await expect(fetchCompanyCode('NV0126', fetchImpl)).resolves.toBe('100');
+    expect(logged).toEqual([['SIGNIN: company code unavailable', expect.any(String)]]);
   });
 
   it('gives 100 when the firm does not answer in time', async () => {
@@ -302,6 +310,7 @@ describe('company code from the firm', () => {
       const result = fetchCompanyCode('NV0126', fetchImpl);
       jest.advanceTimersByTime(5000);
       await expect(result).resolves.toBe('100');
+      expect(logged).toEqual([['SIGNIN: company code unavailable', 'aborted']]);
     } finally {
       jest.useRealTimers();
     }
@@ -337,15 +346,16 @@ describe('server choice', () => {
   });
 
   it.each([
-    ['cannot be fetched', () => Promise.reject(new Error('offline')), undefined, 'http://before.test/'],
-    ['is not JSON', async () => 'oops', undefined, 'http://before.test/'],
-    ['has no entry for this version', async () => '{"config":[{"version":"1.0"}]}', 'TEST', 'http://before.test/'],
-  ])('a document that %s leaves the address', async (_case, fetchText, stored, address) => {
+    ['cannot be fetched', () => Promise.reject(new Error('offline')), undefined, 'http://before.test/', 1],
+    ['is not JSON', async () => 'oops', undefined, 'http://before.test/', 1],
+    ['has no entry for this version', async () => '{"config":[{"version":"1.0"}]}', 'TEST', 'http://before.test/', 0],
+  ])('a document that %s leaves the address', async (_case, fetchText, stored, address, failures) => {
     const { storage, values } = memoryStorage();
     const http = { BaseURL: 'http://before.test/' };
     await configServer('TEST', { fetchText, storage, http: () => http });
     expect(values.get(KEY_STORAGE.SERVER)).toBe(stored);
     expect(http.BaseURL).toBe(address);
+    expect(logged.filter(([first]) => first === 'SIGNIN: server choice not applied')).toHaveLength(failures);
   });
 
   it.each([

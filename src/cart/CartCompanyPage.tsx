@@ -2,7 +2,7 @@ import { memo, PureComponent, type ReactElement, type ReactNode } from 'react';
 import { FlatList, Image, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { priceFormat } from '../services/AppUtils';
-import { asText } from '../services/Guards';
+import { asText, webPicture } from '../services/Guards';
 import { ColorPalette } from '../widgets/ColorPalette';
 import { I18n } from '../widgets/I18n';
 import { ImageRegistry } from '../widgets/ImageRegistry';
@@ -45,7 +45,7 @@ const CartLineCard = memo(function CartLineCard({ line, position, onEditUnit, on
     <View style={styles.card} testID={`cart-line-${position}`}>
       <View style={styles.cardTop}>
         <View style={styles.pictureBox}>
-          <Image source={{ uri: line.image }} style={styles.picture} resizeMode="contain" />
+          <Image source={webPicture(line.image)} style={styles.picture} resizeMode="contain" />
           {hasProgramme(line) ? (
             <ITouch
               style={styles.badge}
@@ -122,7 +122,7 @@ const CartLineCard = memo(function CartLineCard({ line, position, onEditUnit, on
 function GiftRow({ gift }: { gift: Gift }) {
   return (
     <View style={styles.giftRow}>
-      <Image source={{ uri: gift.image }} style={styles.giftPicture} resizeMode="contain" />
+      <Image source={webPicture(gift.image)} style={styles.giftPicture} resizeMode="contain" />
       <View style={styles.info}>
         <IText style={styles.text} fontSize={13} numberOfLines={1}>
           {gift.name}

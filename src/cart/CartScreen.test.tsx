@@ -5,6 +5,7 @@ import type React from 'react';
 import { AlertService } from '../services/AlertService';
 import { APIServices } from '../services/APIServices';
 import { EVENT } from '../services/AppConstants';
+import { Logger } from '../services/Logger';
 import { CART_TEXT, CartScreen } from './CartScreen';
 import { CartService, type CartApi } from './cartService';
 import { spacePresses } from '../widgets/testing/spacePresses';
@@ -99,6 +100,8 @@ describe('CartScreen', () => {
     expect(screen.getByTestId('gift-exchange')).toBeTruthy();
     expect(api.getListReward).toHaveBeenCalledWith(901);
     expect(api.getCheckStock).not.toHaveBeenCalled();
+    // The tab comes forward once the bar has drawn.
+    await act(async () => new Promise((done) => setTimeout(done, 0)));
     expect(screen.getByTestId('tab-1').props.accessibilityState).toEqual({ selected: true });
   });
 
@@ -114,7 +117,9 @@ describe('CartScreen', () => {
     ['passes', async () => ({ result: true }), 1],
     ['refuses', async () => Promise.reject({ code: 0 }), 0],
     ['brings nothing', async () => undefined, 0],
-  ])('goes to the receipt only when the stock check %s', async (_name, check, opened) => {
+  ])('goes to the receipt only when the stock check %s', async (name, check, opened) => {
+    const logged: unknown[][] = [];
+    Logger.setSink((...parts) => void logged.push(parts));
     const { navigation } = setup(async () => ({ cart_info: [{ ...CART.cart_info[0] }] }), {
       getCheckStock: jest.fn(check),
     });
@@ -123,6 +128,9 @@ describe('CartScreen', () => {
     await settle();
     expect(navigation.push).toHaveBeenCalledTimes(opened);
     if (opened) expect(navigation.push).toHaveBeenCalledWith('receipt');
+    expect(logged.filter(([first]) => first === 'CART: stock check failed')).toEqual(
+      name === 'refuses' ? [['CART: stock check failed', { code: 0 }]] : [],
+    );
   });
 
   it('sends a unit count in single units within the stock, then reloads and announces the new cart count', async () => {
@@ -139,6 +147,8 @@ describe('CartScreen', () => {
   });
 
   it('does not reload on the focus that follows its own failed load, and offers a retry', async () => {
+    const logged: unknown[][] = [];
+    Logger.setSink((...parts) => void logged.push(parts));
     let fail = true;
     const { api, fire } = setup(async () => {
       if (fail) throw { code: 0 };
@@ -146,6 +156,7 @@ describe('CartScreen', () => {
     });
     await settle();
     expect(screen.getByText(CART_TEXT.loadFailed)).toBeTruthy();
+    expect(logged).toContainEqual(['CART: load failed', { code: 0 }]);
     await fire('focus');
     expect(api.getCart).toHaveBeenCalledTimes(1);
     fail = false;
@@ -184,5 +195,116 @@ describe('CartScreen', () => {
     const { navigation } = setup(async () => ({}));
     await settle();
     expect(navigation.goBack).toHaveBeenCalled();
+  });
+
+  describe('while a change is on its way', () => {
+    const deferred = () => {
+      let resolve: (value: unknown) => void = () => undefined;
+      const promise = new Promise<unknown>((done) => (resolve = done));
+      return { promise, resolve };
+    };
+    const unlimited = (boxes: number, singles: number) => ({
+      cart_info: [
+        {
+          company_name: 'Ravo Kem',
+          can_claim: 1,
+          items: [
+            {
+              ...line(101),
+              attribute: [
+                { id: 1011, name: 'Thùng', value: boxes, quantity: 24, money: 240000 },
+                { id: 1012, name: 'Cái', value: singles, quantity: 1, money: 10000 },
+              ],
+            },
+          ],
+        },
+      ],
+    });
+    const choose = (unit: number, count: string) => {
+      fireEvent.press(screen.getByTestId(`cart-line-0-unit-${unit}`));
+      fireEvent.changeText(screen.getByTestId('unit-popup-input'), count);
+      fireEvent.press(screen.getByTestId('unit-popup-confirm'));
+    };
+
+    it('takes no other edit until the reload lands, then works the next one out from the new line', async () => {
+      let cart = unlimited(0, 1);
+      const update = deferred();
+      const updateItemInCart = jest.fn(() => update.promise);
+      const { api } = setup(async () => cart, { updateItemInCart });
+      await settle();
+      choose(0, '2');
+      await settle();
+      expect(api.updateItemInCart).toHaveBeenLastCalledWith(101, 49, 1011);
+      expect(screen.getByTestId('progress-overlay')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('cart-line-0-unit-1'));
+      fireEvent.press(screen.getByTestId('cart-line-remove-0'));
+      expect(screen.queryByTestId('unit-popup')).toBeNull();
+      cart = unlimited(2, 1);
+      await act(async () => update.resolve({ result: true }));
+      expect(screen.queryByTestId('progress-overlay')).toBeNull();
+      expect(api.removeAllQuantity).not.toHaveBeenCalled();
+      updateItemInCart.mockImplementation(async () => ({ result: true }));
+      choose(1, '3');
+      await settle();
+      expect(api.updateItemInCart).toHaveBeenLastCalledWith(101, 51, 1012);
+    });
+
+    it('stays locked until the newest load lands when a focus starts one meanwhile', async () => {
+      const loads: ReturnType<typeof deferred>[] = [];
+      const { api, fire } = setup(() => {
+        const load = deferred();
+        loads.push(load);
+        return load.promise;
+      });
+      await act(async () => loads[0].resolve(unlimited(0, 1)));
+      choose(0, '2');
+      await settle();
+      await fire('blur');
+      await fire('focus');
+      expect(loads).toHaveLength(3);
+      await act(async () => loads[1].resolve(unlimited(2, 1)));
+      fireEvent.press(screen.getByTestId('cart-line-0-unit-1'));
+      expect(screen.queryByTestId('unit-popup')).toBeNull();
+      await act(async () => loads[2].resolve(unlimited(2, 1)));
+      fireEvent.press(screen.getByTestId('cart-line-0-unit-1'));
+      expect(screen.getByTestId('unit-popup')).toBeTruthy();
+      expect(api.updateItemInCart).toHaveBeenCalledTimes(1);
+    });
+
+    it('sends a removal pressed twice once', async () => {
+      const removal = deferred();
+      const { api } = setup(async () => CART, { removeAllQuantity: jest.fn(() => removal.promise) });
+      await settle();
+      fireEvent.press(screen.getByTestId('cart-line-remove-0'));
+      await settle();
+      fireEvent.press(screen.getByTestId('cart-line-remove-0'));
+      await settle();
+      await act(async () => removal.resolve({ result: true }));
+      expect(api.removeAllQuantity).toHaveBeenCalledTimes(1);
+    });
+
+    it('keeps the supplier tab and its page through the reload, showing the new counts', async () => {
+      let cart: unknown = CART;
+      setup(async () => cart);
+      await settle();
+      fireEvent.press(screen.getByTestId('tab-1'));
+      await settle();
+      const page = screen.getByTestId('cart-page-1');
+      cart = {
+        cart_info: [
+          CART.cart_info[0],
+          {
+            ...CART.cart_info[1],
+            items: [{ ...line(401), attribute: [{ id: 4011, name: 'Thùng', value: 7, quantity: 12, money: 1 }] }],
+          },
+        ],
+      };
+      fireEvent.press(screen.getByTestId('cart-line-0-unit-0'));
+      fireEvent.press(screen.getByTestId('unit-popup-confirm'));
+      await settle();
+      expect(screen.getByTestId('tab-1').props.accessibilityState).toEqual({ selected: true });
+      expect(screen.getByTestId('cart-page-1')).toBe(page);
+      expect(screen.getByLabelText('Thùng 7')).toBeTruthy();
+    });
   });
 });

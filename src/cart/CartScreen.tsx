@@ -30,8 +30,8 @@ interface QuantityPopup {
 
 interface State extends BaseScreenState {
   data: Cart | null;
-  /** Changes with every cart drawn, so the tabs are built again on the remembered one. */
-  generation: number;
+  /** Changes when a tab is to be brought forward: the pending supplier's, behind its gift exchange. */
+  tabRequest: number;
   popupQuantity: QuantityPopup | null;
   popupGift: SupplierCart | null;
   /** The last load failed: the screen offers to load again. */
@@ -49,9 +49,9 @@ const Tab = createMaterialTopTabNavigator();
 const FAILURE_ROUTES: ReadonlySet<string> = new Set(['error', 'errorNetwork']);
 
 /**
- * Opens the remembered tab once the tab set is built again. The set's state
- * outlives a rebuild inside the stack's route, so its first tab alone would not
- * say which one shows.
+ * Opens the remembered tab once the tab set is built again, or when the screen
+ * asks for one (a new key). The set's state outlives a rebuild inside the
+ * stack's route, so its first tab alone would not say which one shows.
  */
 function TabStart({
   navigation,
@@ -76,6 +76,14 @@ export class CartScreen extends BaseScreen<Props, State> {
   /** The tab to select when the tabs are built again. */
   private currentIndex = 0;
   private ordering = false;
+  /**
+   * An edit or removal from its press until the cart it brings has been
+   * loaded: the lines shown until then are not the server's, so no other edit
+   * may be worked out from them.
+   */
+  private changing = false;
+  /** The load started last; a newer one supersedes it and is the one a change waits for. */
+  private latestLoad: Promise<void> | null = null;
   // A failed load opens the error popup over the cart; the focus that comes back
   // when it closes must not load again, or a failing cart would never let go.
   private skipNextFocus = false;
@@ -83,7 +91,7 @@ export class CartScreen extends BaseScreen<Props, State> {
 
   constructor(props: Props) {
     super(props);
-    this.state = { isLoading: false, data: null, generation: 0, popupQuantity: null, popupGift: null, failed: false };
+    this.state = { isLoading: false, data: null, tabRequest: 0, popupQuantity: null, popupGift: null, failed: false };
   }
 
   override componentDidMount(): void {
@@ -115,7 +123,13 @@ export class CartScreen extends BaseScreen<Props, State> {
     void this._getCart();
   };
 
-  _getCart = async (): Promise<void> => {
+  _getCart = (): Promise<void> => {
+    const load = this._loadCart();
+    this.latestLoad = load;
+    return load;
+  };
+
+  private _loadCart = async (): Promise<void> => {
     this.setState({ isLoading: true });
     const result = await CartService.getInstance().loadCart();
     if (!this.mounted || result.status === 'superseded') return;
@@ -130,32 +144,53 @@ export class CartScreen extends BaseScreen<Props, State> {
         return;
       case 'ok':
         this.skipNextFocus = false;
-        this.setState((state) => ({
-          isLoading: false,
-          failed: false,
-          data: result.cart,
-          generation: state.generation + 1,
-        }));
+        this.setState({ isLoading: false, failed: false, data: result.cart });
     }
   };
 
+  /** Whether the lines shown may be edited: nothing is on its way and they are the last loaded. */
+  private get editable(): boolean {
+    return !this.changing && !this.state.failed && this.state.popupQuantity === null;
+  }
+
   private _showPopupQuantity = (index: number, line: CartLine, unit: SalesUnit): void => {
+    if (!this.editable) return;
     this.currentIndex = index;
     this.setState({ popupQuantity: { line, unit, stock: availableStock(line, unit.id) } });
   };
 
+  /** Runs one change under the overlay, then loads the cart it made; the cart takes no other change meanwhile. */
+  private async _change(send: () => Promise<'ok' | 'nothing' | 'failed'>): Promise<void> {
+    this.changing = true;
+    this.setState({ isLoading: true });
+    try {
+      const outcome = await send();
+      if (outcome === 'ok' && this.mounted) {
+        // Until the last load started has landed: a focus may start a newer one meanwhile.
+        let load = this._getCart();
+        await load;
+        while (this.latestLoad !== null && this.latestLoad !== load) {
+          load = this.latestLoad;
+          await load;
+        }
+      }
+    } finally {
+      this.changing = false;
+      if (this.mounted) this.setState({ isLoading: false });
+    }
+  }
+
   private _submitPopupQuantity = async (type: UpdateCartType, count?: number): Promise<void> => {
     const popup = this.state.popupQuantity;
     this.setState({ popupQuantity: null });
-    if (type !== UpdateCartComponent.Type.QUANTITY || count === undefined || popup === null) return;
-    const outcome = await CartService.getInstance().updateUnit(popup.line, popup.unit, count);
-    if (outcome === 'ok' && this.mounted) void this._getCart();
+    if (type !== UpdateCartComponent.Type.QUANTITY || count === undefined || popup === null || this.changing) return;
+    await this._change(() => CartService.getInstance().updateUnit(popup.line, popup.unit, count));
   };
 
   private _removeLine = async (index: number, line: CartLine): Promise<void> => {
+    if (!this.editable) return;
     this.currentIndex = index;
-    const outcome = await CartService.getInstance().removeLine(line);
-    if (outcome === 'ok' && this.mounted) void this._getCart();
+    await this._change(() => CartService.getInstance().removeLine(line));
   };
 
   private _showPopupGift = (index: number, part: SupplierCart): void => {
@@ -179,7 +214,8 @@ export class CartScreen extends BaseScreen<Props, State> {
       const part = this.state.data?.cart_info[step.index];
       if (part === undefined) return;
       // The pending supplier's tab comes forward behind the popup.
-      this.setState((state) => ({ generation: state.generation + 1 }));
+      this.currentIndex = step.index;
+      this.setState((state) => ({ tabRequest: state.tabRequest + 1 }));
       this._showPopupGift(step.index, part);
       return;
     }
@@ -199,17 +235,25 @@ export class CartScreen extends BaseScreen<Props, State> {
     const renderBar = (props: MaterialTopTabBarProps) => (
       <>
         <ITabBar {...props} names={names} isFixSize={false} />
-        <TabStart navigation={props.navigation} state={props.state} target={selected} />
+        <TabStart key={this.state.tabRequest} navigation={props.navigation} state={props.state} target={selected} />
       </>
     );
     const navigation = this.props.navigation as unknown as CartPageNavigation;
     if (parts !== null && parts.length === 0) return <View style={styles.empty} testID="cart-empty" />;
     return (
+      // A reload keeps the pages, their scroll and the tab shown; only a new set
+      // of suppliers builds the tabs again, on the remembered one.
       <Tab.Navigator
-        key={`cart-${this.state.generation}`}
+        key={parts === null ? 'first' : `suppliers-${parts.length}`}
         initialRouteName={parts === null ? 'first' : tabKey(selected)}
         tabBar={renderBar}
         screenOptions={{ lazy: true }}
+        screenListeners={({ route }) => ({
+          focus: () => {
+            const at = parts?.findIndex((_part, index) => tabKey(index) === route.name) ?? -1;
+            if (at >= 0) this.currentIndex = at;
+          },
+        })}
       >
         {parts === null ? (
           <Tab.Screen name="first">{() => <View style={styles.empty} />}</Tab.Screen>

@@ -1,5 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { APIServices } from '../services/APIServices';
+import { HttpClient } from '../services/HttpClient';
+import { Logger } from '../services/Logger';
+import { Storage } from '../services/Storage';
 import { readSupplier } from './cartLogic';
 import { CartService, type CartApi } from './cartService';
 import { GiftExchangeComponent, GIFT_TEXT } from './GiftExchangeComponent';
@@ -22,7 +26,10 @@ function backend() {
       ask(`update:${String(id)}:${String(item)}:${String(count)}`),
     ),
   };
-  CartService.resetForTests(new CartService({ api: () => api as unknown as CartApi, emit: jest.fn() }));
+  // The confirmation's withdrawal has its own tests; here a change goes straight out.
+  CartService.resetForTests(
+    new CartService({ api: () => api as unknown as CartApi, emit: jest.fn(), change: (send) => send() }),
+  );
   const answer = async (key: string, value: unknown) => {
     const at = pending.findIndex((entry) => entry.key === key);
     if (at < 0) throw new Error(`no request ${key}: ${pending.map((entry) => entry.key).join(', ')}`);
@@ -130,5 +137,63 @@ describe('GiftExchangeComponent', () => {
     expect(screen.getByTestId('gift-product-0')).toBeTruthy();
     fireEvent.press(screen.getByTestId('gift-tab-1'));
     expect(screen.queryByTestId('gift-product-0')).toBeNull();
+  });
+
+  describe('a reward list that does not come', () => {
+    const body = (text: string) => async () => ({ text: async () => text }) as Response;
+    const OK = JSON.stringify({ code: 1, data: list(0) });
+
+    function over(fetchImpl: jest.Mock) {
+      const navigate = jest.fn();
+      const http = new HttpClient(fetchImpl as unknown as typeof fetch, () => 30_000);
+      const api = new APIServices({
+        http: () => http,
+        network: { fetchConnected: async () => true },
+        storage: Storage,
+        deviceId: async () => 'device-1',
+        navigate,
+      });
+      CartService.resetForTests(new CartService({ api: () => api, emit: jest.fn(), change: (send) => send() }));
+      return navigate;
+    }
+
+    beforeEach(() => Logger.setSink(() => undefined));
+
+    it.each([
+      ['a body that is not JSON', 'lỗi máy chủ'],
+      ['an HTML error page', '<html><body>502 Bad Gateway</body></html>'],
+      ['an empty body', ''],
+      ['data null', JSON.stringify({ code: 1, data: null })],
+      ['a refusal', JSON.stringify({ code: 0, error_message: { vn: 'Chương trình đã kết thúc' } })],
+    ])('%s ends the wait, says so and can be tried again or closed', async (_what, text) => {
+      const fetchImpl = jest.fn(body(text));
+      over(fetchImpl);
+      const { close } = open(0);
+      await act(async () => new Promise((done) => setTimeout(done, 0)));
+      expect(screen.queryByTestId('gift-loading')).toBeNull();
+      expect(screen.getByText(GIFT_TEXT.loadFailed)).toBeTruthy();
+      fetchImpl.mockImplementation(body(OK));
+      fireEvent.press(screen.getByTestId('gift-retry'));
+      await act(async () => new Promise((done) => setTimeout(done, 0)));
+      expect(screen.getByText('Sữa hộp')).toBeTruthy();
+      expect(fetchImpl).toHaveBeenCalledTimes(2);
+      fireEvent.press(screen.getByTestId('gift-close'));
+      expect(close).toHaveBeenCalled();
+    });
+
+    it('ends the wait at the time-out when no answer comes', async () => {
+      jest.useFakeTimers();
+      try {
+        over(jest.fn(() => new Promise(() => undefined)));
+        open(0);
+        await act(async () => jest.advanceTimersByTimeAsync(29_000));
+        expect(screen.getByTestId('gift-loading')).toBeTruthy();
+        await act(async () => jest.advanceTimersByTimeAsync(1_000));
+        expect(screen.queryByTestId('gift-loading')).toBeNull();
+        expect(screen.getByText(GIFT_TEXT.loadFailed)).toBeTruthy();
+      } finally {
+        jest.useRealTimers();
+      }
+    });
   });
 });

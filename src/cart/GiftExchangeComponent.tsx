@@ -36,11 +36,15 @@ interface State {
   data: RewardList | null;
   products: RewardProduct[];
   currentItem: RewardProduct | null;
+  /** The current claim's list did not come: the popup says so and offers another try. */
+  failed: boolean;
 }
 
 export const GIFT_TEXT = {
   met: 'Bạn đã đủ điều kiện đổi quà',
   pending: 'Bạn chưa đủ điều kiện đổi quà',
+  loadFailed: 'Chưa tải được danh sách quà tặng',
+  retry: 'THỬ LẠI',
 } as const;
 
 /** The reward products of one supplier's claims and their counts, over the cart. */
@@ -54,6 +58,7 @@ export class GiftExchangeComponent extends Component<GiftExchangeProps, State> {
       data: null,
       products: [],
       currentItem: null,
+      failed: false,
     };
   }
 
@@ -74,11 +79,14 @@ export class GiftExchangeComponent extends Component<GiftExchangeProps, State> {
    * An answer belongs to the claim it was asked for: that claim takes its state
    * whatever tab shows now, and its products are shown only while it is current.
    */
-  private _apply(claim: RewardClaim, answer: RewardAnswer, emptyOnNothing: boolean): void {
-    if (!this.mounted || answer.status === 'failed') return;
+  private _apply(claim: RewardClaim, answer: RewardAnswer, isLoad: boolean): void {
+    if (!this.mounted) return;
     const isCurrent = this.claims[this.state.current] === claim;
-    if (answer.status === 'nothing') {
-      if (emptyOnNothing && isCurrent) this.setState({ products: [] });
+    if (answer.status !== 'ok') {
+      // A count that did not go through leaves the list as it was; a list that
+      // did not come (an error page, no body, no data, the time-out) ends the
+      // wait with the failure said and another try offered.
+      if (isLoad && isCurrent) this.setState({ data: null, products: [], failed: true });
       return;
     }
     claim.can_claim = answer.list.can_claim;
@@ -89,6 +97,7 @@ export class GiftExchangeComponent extends Component<GiftExchangeProps, State> {
     this.setState((state) => ({
       data: answer.list,
       products: carryStocks(answer.list.products, state.products),
+      failed: false,
     }));
   }
 
@@ -100,8 +109,13 @@ export class GiftExchangeComponent extends Component<GiftExchangeProps, State> {
   }
 
   _selectTab = (index: number): void => {
-    this.setState({ current: index, products: [] });
+    this.setState({ current: index, products: [], failed: false });
     void this._getListReward(index);
+  };
+
+  _retry = (): void => {
+    this.setState({ failed: false });
+    void this._getListReward(this.state.current);
   };
 
   _editProduct = (product: RewardProduct): void => {
@@ -261,17 +275,37 @@ export class GiftExchangeComponent extends Component<GiftExchangeProps, State> {
     );
   }
 
+  private _renderFailure(): ReactNode {
+    return (
+      <View style={styles.failure} testID="gift-failed">
+        <IText style={styles.state} fontSize={14}>
+          {GIFT_TEXT.loadFailed}
+        </IText>
+        <ITouch
+          style={styles.confirm}
+          onPress={this._retry}
+          testID="gift-retry"
+          accessibilityRole="button"
+          accessibilityLabel={GIFT_TEXT.retry}
+        >
+          <IText style={styles.confirmText} fontSize={15} fontWeight="bold">
+            {GIFT_TEXT.retry}
+          </IText>
+        </ITouch>
+      </View>
+    );
+  }
+
   override render(): ReactNode {
     const { data, currentItem } = this.state;
     return (
       <View style={styles.layer} testID="gift-exchange">
         <View style={styles.backdrop} />
         <View style={styles.box}>
-          {data === null ? (
-            <ActivityIndicator style={styles.spinner} color={ColorPalette.Main} />
-          ) : (
-            this._renderBody(data)
-          )}
+          {data !== null ? this._renderBody(data) : this.state.failed ? this._renderFailure() : null}
+          {data === null && !this.state.failed ? (
+            <ActivityIndicator style={styles.spinner} color={ColorPalette.Main} testID="gift-loading" />
+          ) : null}
         </View>
         <CloseButton
           style={styles.close}
@@ -315,6 +349,7 @@ const styles = StyleSheet.create({
     backgroundColor: ColorPalette.White,
   },
   spinner: { flex: 1 },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   close: { position: 'absolute', top: 4, right: 4 },
   title: {
     color: ColorPalette.Main,

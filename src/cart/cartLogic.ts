@@ -195,11 +195,13 @@ export function availableStock(line: Pick<CartLine, 'stock' | 'attribute'>, unit
 }
 
 /**
- * A count field's text with its digits only, and the whole number it reads:
- * empty text and a negative number read 0.
+ * A count field's text read up to its first character that is not a digit,
+ * and the whole number that gives: "1.5", "1,5" and "3e2" never read as 15 or
+ * 32. Empty text and a negative number read 0.
  */
 export function parseCount(text: string, maxLength = 4): { text: string; count: number } {
-  if (text.trim().startsWith('-')) return { text: '0', count: 0 };
-  const digits = text.replace(/\D/g, '').slice(0, maxLength);
+  const trimmed = text.trim();
+  if (trimmed.startsWith('-')) return { text: '0', count: 0 };
+  const digits = (/^\d*/.exec(trimmed)?.[0] ?? '').slice(0, maxLength);
   return { text: digits, count: digits === '' ? 0 : parseInt(digits, 10) };
 }

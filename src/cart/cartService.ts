@@ -3,6 +3,7 @@ import { EVENT } from '../services/AppConstants';
 import { CartUtils } from '../services/CartUtils';
 import { EventBus } from '../services/EventBus';
 import { Logger } from '../services/Logger';
+import { changeCart } from '../route/orderContext';
 import { readCart, singleUnitsWith } from './cartLogic';
 import { readRewardList } from './giftLogic';
 import type { Cart, CartLine, RewardList, SalesUnit } from './types';
@@ -25,6 +26,8 @@ export type CartApi = Pick<
 export interface CartDeps {
   api: () => CartApi;
   emit: (name: string, payload?: unknown) => void;
+  /** Sends a change to the cart, withdrawing the receipt's confirmation first. */
+  change: <T>(send: () => Promise<T>) => Promise<T>;
 }
 
 export type CartLoad =
@@ -43,6 +46,7 @@ export type RewardAnswer = { status: 'ok'; list: RewardList } | { status: 'nothi
 const defaultDeps = (): CartDeps => ({
   api: () => APIServices.getInstance(),
   emit: (name, payload) => EventBus.emit(name, payload),
+  change: (send) => changeCart(send),
 });
 
 async function outcomeOf(call: () => Promise<unknown>, what: string): Promise<{ outcome: Outcome; answer?: unknown }> {
@@ -96,13 +100,19 @@ export class CartService {
    */
   async updateUnit(line: CartLine, unit: SalesUnit, count: number): Promise<Outcome> {
     const total = singleUnitsWith(line.attribute, unit.id, count);
-    const { outcome } = await outcomeOf(() => this.deps.api().updateItemInCart(line.id, total, unit.id), 'update');
+    const { outcome } = await outcomeOf(
+      () => this.deps.change(() => this.deps.api().updateItemInCart(line.id, total, unit.id)),
+      'update',
+    );
     if (outcome === 'ok') void this.refreshCount();
     return outcome;
   }
 
   async removeLine(line: CartLine): Promise<Outcome> {
-    const { outcome } = await outcomeOf(() => this.deps.api().removeAllQuantity(line.id, line.type), 'removal');
+    const { outcome } = await outcomeOf(
+      () => this.deps.change(() => this.deps.api().removeAllQuantity(line.id, line.type)),
+      'removal',
+    );
     if (outcome === 'ok') void this.refreshCount();
     return outcome;
   }
@@ -119,7 +129,7 @@ export class CartService {
 
   async updateReward(eventRewardId: unknown, productId: unknown, count: number): Promise<RewardAnswer> {
     const { outcome, answer } = await outcomeOf(
-      () => this.deps.api().updateEventReward(eventRewardId, productId, count),
+      () => this.deps.change(() => this.deps.api().updateEventReward(eventRewardId, productId, count)),
       'reward update',
     );
     return outcome === 'ok' ? { status: 'ok', list: readRewardList(answer) } : { status: outcome };

@@ -1,4 +1,4 @@
-import { carryStocks, isClaimMet, openingClaim, readRewardList, submitStep } from './giftLogic';
+import { carryStocks, isClaimMet, openingClaim, readMaxValue, readRewardList, submitStep } from './giftLogic';
 
 const claims = (...flags: unknown[]) => flags.map((can_claim, index) => ({ event_reward_id: index + 1, can_claim }));
 
@@ -41,5 +41,22 @@ describe('stocks carried over by product id', () => {
 
   it('shows a freshly loaded tab its own stocks', () => {
     expect(carryStocks(list({ id: 1, stock: 4 }), []).map((product) => product.stock)).toEqual([4]);
+  });
+});
+
+describe('the most of a reward product', () => {
+  it.each([
+    [5, 5],
+    ['12', 12],
+    [0, 0],
+    ['0', 0],
+    [-3, 0],
+    [2.7, 2],
+    [undefined, 9999],
+    [null, 9999],
+    ['', 9999],
+    ['nhiều', 9999],
+  ])('max_value %p lets the popup take up to %p', (maxValue, most) => {
+    expect(readMaxValue(maxValue)).toBe(most);
   });
 });

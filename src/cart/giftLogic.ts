@@ -1,5 +1,5 @@
 import { asList, asNumber, asRecord, asText, sameId } from '../services/Guards';
-import { equalsZeroLoosely } from './cartLogic';
+import { equalsZeroLoosely, UNIT_POPUP_MAX } from './cartLogic';
 import type { RewardClaim, RewardList, RewardProduct } from './types';
 
 // The gift exchange's decisions. One predicate says whether a claim's
@@ -34,6 +34,17 @@ export function isMoneyReward(list: Pick<RewardList, 'event_type_reward'>): bool
   return asNumber(list.event_type_reward) === 1;
 }
 
+/**
+ * The most of a reward product the salesman may take: the server's
+ * `max_value`, or the count popup's own largest count when it sends none.
+ */
+export function readMaxValue(value: unknown): number {
+  if (value === undefined || value === null || (typeof value === 'string' && value.trim() === ''))
+    return UNIT_POPUP_MAX;
+  const max = asNumber(value, Number.NaN);
+  return Number.isFinite(max) ? Math.max(0, Math.floor(max)) : UNIT_POPUP_MAX;
+}
+
 function readProduct(value: unknown): RewardProduct {
   const product = asRecord(value);
   const unit = asRecord(asList(product.attribute)[0]);
@@ -42,7 +53,7 @@ function readProduct(value: unknown): RewardProduct {
     name: asText(product.name),
     price: product.price,
     min_unit: asText(product.min_unit),
-    max_value: Math.max(0, Math.floor(asNumber(product.max_value))),
+    max_value: readMaxValue(product.max_value),
     stock: product.stock,
     unitName: asText(unit.name),
     unitValue: unit.value,

@@ -79,6 +79,7 @@ export interface RewardProduct {
   name: string;
   price: unknown;
   min_unit: string;
+  /** The most the salesman may take. */
   max_value: number;
   stock: unknown;
   /** The first sales unit's name and count, the only ones shown. */

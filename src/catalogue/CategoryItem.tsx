@@ -7,8 +7,9 @@ import { ColorPalette } from '../widgets/ColorPalette';
 import { IFastImage } from '../widgets/IFastImage';
 import { IText } from '../widgets/IText';
 import { ITouch } from '../widgets/ITouch';
-import { WINDOW_WIDTH, constraintLayout } from '../widgets/LayoutScale';
+import { WINDOW_WIDTH, constraintLayout, fromLayout } from '../widgets/LayoutScale';
 import type { ProductCategory } from './types';
+import { webPicture } from '../services/Guards';
 
 export type CategoryNavigation = Pick<StackNavigationProp<ParamList>, 'push'>;
 
@@ -26,7 +27,7 @@ export const CategoryItem = memo(function CategoryItem({ data, navigation }: Pro
       accessibilityLabel={data.name}
       onPress={() => navigation.push('category', { data })}
     >
-      <IFastImage source={{ uri: data.image }} style={styles.picture} contentFit="contain" />
+      <IFastImage source={webPicture(data.image)} style={styles.picture} contentFit="contain" />
       <IText style={styles.name} fontSize={12} fontWeight="bold" numberOfLines={2}>
         {data.name}
       </IText>
@@ -37,7 +38,7 @@ export const CategoryItem = memo(function CategoryItem({ data, navigation }: Pro
 // ITouch scales its style, so the tile's width is given in design units.
 const styles = StyleSheet.create({
   tile: {
-    width: WINDOW_WIDTH / constraintLayout(1) / 3,
+    width: fromLayout(WINDOW_WIDTH / 3),
     height: 160,
     padding: 6,
     borderWidth: 0.5,

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { ParamList } from '../services/navigation/routes';
-import { asRecord } from '../services/Guards';
+import { asRecord, isWebPicture, webPicture } from '../services/Guards';
 import { BaseScreen } from '../widgets/BaseScreen';
 import { ColorPalette } from '../widgets/ColorPalette';
 import { I18n } from '../widgets/I18n';
@@ -69,9 +69,9 @@ export class DetailEventScreen extends BaseScreen<Props, State> {
       <ScreenFrame testID="detail-event-screen" header={<MainToolBar type="back" title={I18n.getInstance().event} />}>
         {detail !== null ? (
           <ScrollView style={frameStyles.fill}>
-            {detail.image !== '' ? (
+            {isWebPicture(detail.image) ? (
               <ExpoImage
-                source={{ uri: detail.image }}
+                source={webPicture(detail.image)}
                 style={{ width: this.width, height: pictureHeight(this.width, ratio) }}
                 contentFit="contain"
                 onLoad={this._onLoad}

@@ -91,16 +91,29 @@ describe('DetailProductScreen', () => {
     expect(api.getNumberCart).toHaveBeenCalled();
   });
 
-  it('starts the add at the sum of the loaded counts', async () => {
-    const loaded = structuredClone(DETAIL);
-    loaded.product_info.attribute[0].value = 1;
-    loaded.product_info.attribute[1].value = 2;
-    const { api } = setup(loaded);
-    await screen.findByText('Kem que sữa vani');
-    fireEvent.press(screen.getByTestId('detail-add'));
-    await act(async () => undefined);
-    expect(api.addProductToCart).toHaveBeenCalledWith(101, 26, 0, []);
-  });
+  it.each<[string, [number, number], (() => Promise<unknown>) | null, string, number, string]>([
+    ['comes', [1, 2], async () => ({ total_money: 156000 }), '156,000', 26, 'Thùng 1'],
+    ['fails', [1, 2], async () => Promise.reject({ code: 0 }), '0', 0, 'Thùng 0'],
+    ['brings nothing', [1, 2], async () => undefined, '0', 0, 'Thùng 0'],
+    ['is not needed', [0, 0], null, '0', 0, 'Thùng 0'],
+  ])(
+    'loaded counts whose total %s: "THÀNH TIỀN" shows what the add sends',
+    async (_what, [boxes, singles], total, shown, sent, chip) => {
+      const loaded = structuredClone(DETAIL);
+      loaded.product_info.attribute[0].value = boxes;
+      loaded.product_info.attribute[1].value = singles;
+      const { api } = setup(loaded);
+      if (total !== null) api.getTotalMoney.mockImplementationOnce(total as never);
+      await screen.findByText('Kem que sữa vani');
+      await act(async () => undefined);
+      expect(api.getTotalMoney.mock.calls).toEqual(total === null ? [] : [[101, 26]]);
+      expect(screen.getByTestId('detail-total')).toHaveTextContent(shown);
+      expect(screen.getByLabelText(chip)).toBeTruthy();
+      fireEvent.press(screen.getByTestId('detail-add'));
+      await act(async () => undefined);
+      expect(api.addProductToCart).toHaveBeenCalledWith(101, sent, 0, []);
+    },
+  );
 
   it('keeps a chip count and the popup when its total fails', async () => {
     const { api } = setup();

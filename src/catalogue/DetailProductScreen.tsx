@@ -96,8 +96,29 @@ export class DetailProductScreen extends BaseScreen<Props, State> {
       this.setState({ isLoading: false });
       return;
     }
-    this.quantity = singleUnitsWith(detail.units, undefined, 0);
     this.setState({ isLoading: false, detailProduct: detail, units: detail.units, stock: detail.stock });
+    const start = singleUnitsWith(detail.units, undefined, 0);
+    if (start > 0) await this._startTotal(start);
+  }
+
+  /**
+   * The counts the product came with count once their money total has come,
+   * so that "THÀNH TIỀN" always shows what the add sends; without a total
+   * they start at 0, as the total and the add do.
+   */
+  private async _startTotal(start: number): Promise<void> {
+    const generation = ++this.totalGeneration;
+    const service = CatalogueService.getInstance();
+    const total = readTotalMoney(
+      await service.quietly('total', () => service.api.getTotalMoney(this.productID, start)),
+    );
+    if (!this.mounted || generation !== this.totalGeneration) return;
+    if (total === null) {
+      this.setState((state) => ({ units: state.units.map((unit) => ({ ...unit, value: 0 })) }));
+      return;
+    }
+    this.quantity = start;
+    this.setState({ totalMoney: total });
   }
 
   _updateItemListener = (payload?: unknown): void => {

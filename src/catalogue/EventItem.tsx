@@ -2,13 +2,14 @@ import { Image as ExpoImage, type ImageLoadEventData } from 'expo-image';
 import { PureComponent, type ReactNode } from 'react';
 import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { isOn } from '../services/Guards';
+import { isWebPicture, webPicture } from '../services/Guards';
 import { NavigationService } from '../services/NavigationService';
 import { ColorPalette } from '../widgets/ColorPalette';
 import { ImageRegistry } from '../widgets/ImageRegistry';
 import { IText } from '../widgets/IText';
 import { ITouch } from '../widgets/ITouch';
 import { constraintLayout } from '../widgets/LayoutScale';
+import { hasEventType } from './catalogueLogic';
 import type { PromotionEvent } from './types';
 
 interface Props {
@@ -54,16 +55,19 @@ export class EventItem extends PureComponent<Props, State> {
         onPress={() => NavigationService.navigate('detailEvent', { id: data.id })}
       >
         <View onLayout={this._onLayout}>
-          {data.image !== '' ? (
+          {isWebPicture(data.image) ? (
             <ExpoImage
-              source={{ uri: data.image }}
+              source={webPicture(data.image)}
               style={{ width, height, backgroundColor: ColorPalette.Gray.c_200 }}
               contentFit="contain"
               onLoad={this._onLoad}
             />
           ) : null}
           <View style={styles.row}>
-            <Image source={isOn(data.event_type) ? ImageRegistry.assets : ImageRegistry.noAssets} style={styles.icon} />
+            <Image
+              source={hasEventType(data.event_type) ? ImageRegistry.assets : ImageRegistry.noAssets}
+              style={styles.icon}
+            />
             <IText style={styles.name} fontSize={14}>
               {data.name}
             </IText>

@@ -3,7 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
 
 import type { ParamList } from '../services/navigation/routes';
-import { asRecord } from '../services/Guards';
+import { asRecord, webPicture } from '../services/Guards';
 import { BaseScreen } from '../widgets/BaseScreen';
 import { ColorPalette } from '../widgets/ColorPalette';
 import { IFastImage } from '../widgets/IFastImage';
@@ -67,7 +67,7 @@ export class HomeCategoryScreen extends BaseScreen<Props, State> {
       accessibilityLabel={item.name}
       onPress={() => this._open(item)}
     >
-      <IFastImage source={{ uri: item.image }} style={styles.picture} contentFit="contain" />
+      <IFastImage source={webPicture(item.image)} style={styles.picture} contentFit="contain" />
       <IText style={styles.name} fontSize={14} numberOfLines={2}>
         {item.name.trim()}
       </IText>

@@ -1,9 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type React from 'react';
 
 import { Logger } from '../services/Logger';
 import { CatalogueService } from './catalogueService';
-import { ListEventScreen } from './ListEventScreen';
+import { LIST_EVENT_TEXT, ListEventScreen } from './ListEventScreen';
 
 jest.mock('../services/NavigationService', () => ({ NavigationService: { navigate: jest.fn(), pop: jest.fn() } }));
 
@@ -40,19 +40,25 @@ describe('ListEventScreen', () => {
     expect(await screen.findByText('Chưa có Chương Trình')).toBeTruthy();
   });
 
-  it('keeps an empty list to pull after a first load fails, and says so after a later pull fails', async () => {
-    getEvents.mockRejectedValueOnce({ code: 0 });
-    const screenRef = show();
-    await act(async () => undefined);
-    expect(screen.getByTestId('event-list')).toBeTruthy();
+  it.each([
+    ['fails', async () => Promise.reject({ code: 0 })],
+    ['brings nothing (offline)', async () => undefined],
+  ])('a first load that %s says so and offers a retry that loads the list', async (_what, first) => {
+    getEvents.mockImplementationOnce(first).mockResolvedValueOnce(EVENTS);
+    show();
+    expect(await screen.findByText(LIST_EVENT_TEXT.loadFailed)).toBeTruthy();
     expect(screen.queryByText('Chưa có Chương Trình')).toBeNull();
+    fireEvent.press(screen.getByTestId('event-list-retry'));
+    expect(await screen.findByText('Mua 10 tặng 1')).toBeTruthy();
+    expect(screen.queryByText(LIST_EVENT_TEXT.loadFailed)).toBeNull();
+  });
 
-    getEvents.mockResolvedValueOnce(EVENTS);
+  it('keeps the list shown when a later pull fails, and says so', async () => {
+    getEvents.mockResolvedValueOnce(EVENTS).mockRejectedValueOnce({ code: 0 });
+    const screenRef = show();
+    expect(await screen.findByText('Mua 10 tặng 1')).toBeTruthy();
     await act(async () => screenRef()._get());
     expect(screen.getByText('Mua 10 tặng 1')).toBeTruthy();
-
-    getEvents.mockRejectedValueOnce({ code: 0 });
-    await act(async () => screenRef()._get());
-    expect(screen.getByText('Chưa có Chương Trình')).toBeTruthy();
+    expect(screen.getByText(LIST_EVENT_TEXT.loadFailed)).toBeTruthy();
   });
 });

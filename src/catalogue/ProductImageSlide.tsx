@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 
 import { ColorPalette } from '../widgets/ColorPalette';
+import { webPicture } from '../services/Guards';
 
 interface Props {
   data: string;
@@ -15,7 +16,7 @@ export const SLIDE_HEIGHT = 350;
 export const ProductImageSlide = memo(function ProductImageSlide({ data, width }: Props) {
   return (
     <Image
-      source={{ uri: data }}
+      source={webPicture(data)}
       style={{ width, height: SLIDE_HEIGHT, backgroundColor: ColorPalette.White }}
       contentFit="contain"
     />

@@ -82,7 +82,7 @@ describe('ProductItem', () => {
     fireEvent.press(screen.getByTestId('product-add-101'));
     fireEvent.press(screen.getByTestId('product-add-101'));
     expect(addFromRow).toHaveBeenCalledTimes(1);
-    expect(addFromRow).toHaveBeenCalledWith(101, false, expect.any(Function));
+    expect(addFromRow).toHaveBeenCalledWith(101, false, expect.any(Function), false);
     await act(async () => {
       pending.resolve('added');
       await new Promise((done) => setTimeout(done, 0));

@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import type { ParamList } from '../services/navigation/routes';
 import { priceFormat } from '../services/AppUtils';
-import { asNumber } from '../services/Guards';
+import { asNumber, webPicture } from '../services/Guards';
 import { Logger } from '../services/Logger';
 import { ColorPalette } from '../widgets/ColorPalette';
 import { IFastImage } from '../widgets/IFastImage';
@@ -71,11 +71,16 @@ export class ProductItem extends Component<ProductItemProps, State> {
   _addProductToCart = (): void => {
     if (this.adding) return;
     this.adding = true;
-    const { data, navigation } = this.props;
+    const { data, navigation, inCart } = this.props;
     CatalogueService.getInstance()
-      .addFromRow(data.id, navigation !== null, () => {
-        if (this.mounted) this.setState({ added: true });
-      })
+      .addFromRow(
+        data.id,
+        navigation !== null,
+        () => {
+          if (this.mounted) this.setState({ added: true });
+        },
+        inCart === true || this.state.added,
+      )
       .catch((error: unknown) => Logger.error('CATALOGUE: row add crashed', error))
       .finally(() => {
         this.adding = false;
@@ -124,7 +129,7 @@ export class ProductItem extends Component<ProductItemProps, State> {
     const body = (
       <View style={styles.row}>
         <View style={styles.left}>
-          <IFastImage source={{ uri: data.image }} style={styles.picture} contentFit="contain" />
+          <IFastImage source={webPicture(data.image)} style={styles.picture} contentFit="contain" />
           {hasEvent(data.event_id) ? (
             <ITouch
               style={styles.badge}

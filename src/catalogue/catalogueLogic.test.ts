@@ -1,6 +1,7 @@
 import {
   forbiddenIds,
   formatTK,
+  hasEventType,
   isForbidden,
   productTypesFor,
   readEventDetail,
@@ -98,5 +99,23 @@ describe('product rows', () => {
       name: 'CT',
       description: '',
     });
+  });
+});
+
+describe("a programme's kind", () => {
+  it.each([
+    [1, true],
+    ['1', true],
+    ['A', true],
+    [' A ', true],
+    [2, true],
+    [0, false],
+    ['0', false],
+    ['', false],
+    ['  ', false],
+    [null, false],
+    [undefined, false],
+  ])('event_type %p is set: %p', (value, set) => {
+    expect(hasEventType(value)).toBe(set);
   });
 });

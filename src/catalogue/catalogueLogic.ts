@@ -119,6 +119,13 @@ export const inStock = (stock: unknown): boolean => asNumber(stock) > 0;
 
 export const hasEvent = (eventId: unknown): boolean => isOn(eventId);
 
+/** A programme's `event_type` is set when it is anything but 0 and the empty text: "A" is set. */
+export function hasEventType(value: unknown): boolean {
+  if (value === undefined || value === null || value === false) return false;
+  const text = typeof value === 'string' ? value.trim() : String(value);
+  return text !== '' && !(/^[-+]?[\d.]+$/.test(text) && Number(text) === 0);
+}
+
 /** A stock with "," between groups of three digits; nothing when it cannot be written. */
 export function formatTK(stock: unknown): string {
   return priceFormat(stock);

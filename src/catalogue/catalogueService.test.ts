@@ -3,6 +3,7 @@ import { CartUtils } from '../services/CartUtils';
 import { EventBus } from '../services/EventBus';
 import { Logger } from '../services/Logger';
 import { Storage } from '../services/Storage';
+import { confirmOrderContext } from '../route/orderContext';
 import { CATALOGUE_TEXT } from './catalogueLogic';
 import { CatalogueService, type CatalogueApi } from './catalogueService';
 
@@ -144,5 +145,52 @@ describe('loads', () => {
     expect(await service.loadCategories({ id: 3, name: '', image: '', parent: 0 })).toEqual([]);
     expect(getCateById).toHaveBeenCalledWith(1);
     expect(getCategories).toHaveBeenCalledWith(3);
+  });
+});
+
+describe('an add after the receipt was confirmed', () => {
+  beforeEach(async () => {
+    Logger.setSink(() => undefined);
+    CartUtils.reset();
+    EventBus.removeAllListeners();
+    await shop('0', '205');
+    await confirmOrderContext('shop-a', '{"fullname":"A"}');
+  });
+
+  it.each([
+    ['a row add', (service: CatalogueService) => service.addFromRow(101, true), 'true', 'false'],
+    ['a detail add', (service: CatalogueService) => service.addFromDetail(101, 48), 'true', 'false'],
+    ['a refused forbidden add', (service: CatalogueService) => service.addFromRow(205, true), 'true', 'true'],
+    [
+      'a row add of a product in the cart',
+      (service: CatalogueService) => service.addFromRow(101, true, undefined, true),
+      'true',
+      'true',
+    ],
+  ])('%s: confirmation %p becomes %p', async (_what, add, before, after) => {
+    await Storage.setItem(KEY_STORAGE.IS_SHOP_ORDER, before);
+    await add(setup().service);
+    expect(await Storage.getItem(KEY_STORAGE.IS_SHOP_ORDER)).toBe(after);
+  });
+});
+
+describe('a product just added', () => {
+  beforeEach(() => {
+    Logger.setSink(() => undefined);
+    CartUtils.reset();
+    EventBus.removeAllListeners();
+  });
+
+  it.each([
+    ['fails', async () => Promise.reject({ code: 0 })],
+    ['brings nothing', async () => undefined],
+  ])('counts as in the cart when the count after it %s: a second press adds nothing', async (_what, count) => {
+    const { service, api, alert } = setup({ getNumberCart: jest.fn(count) });
+    await shop('0', '');
+    await expect(service.addFromRow(101, true)).resolves.toBe('added');
+    await expect(service.addFromRow(101, true)).resolves.toBe('inCart');
+    await expect(service.addFromDetail(101, 24)).resolves.toBe('inCart');
+    expect(api.addProductToCart).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledWith(CATALOGUE_TEXT.inCartTitle, CATALOGUE_TEXT.inCart, expect.any(Array));
   });
 });

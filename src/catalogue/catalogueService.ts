@@ -15,6 +15,7 @@ import {
   readProducts,
 } from './catalogueLogic';
 import { asRecord } from '../services/Guards';
+import { changeCart } from '../route/orderContext';
 import type { Product, ProductCategory } from './types';
 
 // The catalogue's loads and its add to cart. Every call goes through the
@@ -41,6 +42,8 @@ export interface CatalogueDeps {
   storage: Pick<AppStorage, 'getItem'>;
   alert: (title: string, message?: string, buttons?: AlertButton[]) => void;
   navigate: (name: 'cart', params?: object) => void;
+  /** Sends a change to the cart, withdrawing the receipt's confirmation first. */
+  change?: <T>(send: () => Promise<T>) => Promise<T>;
 }
 
 const defaultDeps: CatalogueDeps = {
@@ -129,10 +132,18 @@ export class CatalogueService {
     return true;
   }
 
-  /** The add of a product row: forbidden test, in-cart test, then one unit. */
-  async addFromRow(productId: unknown, canNavigate: boolean, onAdded?: () => void): Promise<AddOutcome> {
+  /**
+   * The add of a product row: forbidden test, in-cart test, then one unit. A
+   * row that marks the product as in the cart (`marked`) counts as in it.
+   */
+  async addFromRow(
+    productId: unknown,
+    canNavigate: boolean,
+    onAdded?: () => void,
+    marked = false,
+  ): Promise<AddOutcome> {
     if (await this.refuseForbidden(productId)) return 'forbidden';
-    if (CartUtils.contains(productId)) {
+    if (marked || CartUtils.contains(productId)) {
       this.alertInCart(canNavigate, { id: productId });
       return 'inCart';
     }
@@ -152,12 +163,14 @@ export class CatalogueService {
   private async add(productId: unknown, quantity: number, typeUnit: number, onAdded?: () => void): Promise<AddOutcome> {
     let answer: unknown;
     try {
-      answer = await this.api.addProductToCart(productId, quantity, typeUnit, []);
+      const change = this.deps.change ?? changeCart;
+      answer = await change(() => this.api.addProductToCart(productId, quantity, typeUnit, []));
     } catch (error) {
       Logger.log('CATALOGUE: add failed', error);
       return 'failed';
     }
     if (answer === undefined) return 'offline';
+    CartUtils.add(productId);
     onAdded?.();
     await this.refreshCartCount();
     return 'added';

@@ -1,5 +1,6 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
+import { Logger } from '../services/Logger';
 import { NavigationService } from '../services/NavigationService';
 import { systemSettings } from '../services/platform/systemSettings';
 import { Storage } from '../services/Storage';
@@ -53,7 +54,7 @@ const ORDER = {
   total_point: 12500,
 };
 
-function openDetail(answer: () => Promise<unknown>) {
+function openDetail(answer: () => Promise<unknown>, navigation?: object) {
   const getOrder = jest.fn(answer);
   const service = new OrderService({
     api: { getOrder, getFollowingOrders: jest.fn(), getOrdersShop: jest.fn() },
@@ -61,6 +62,7 @@ function openDetail(answer: () => Promise<unknown>) {
   });
   const props = {
     route: { params: DetailOrderScreen.newInstance('DH260001') },
+    navigation,
     service,
   } as unknown as React.ComponentProps<typeof DetailOrderScreen>;
   render(<DetailOrderScreen {...props} />);
@@ -75,6 +77,20 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('the order detail', () => {
+  it('loads again on the focus that follows an offline load, and only then', async () => {
+    const focus: (() => void)[] = [];
+    const navigation = {
+      addListener: (_name: string, listener: () => void) => (focus.push(listener), () => undefined),
+    };
+    const asked = openDetail(async () => undefined, navigation);
+    await act(async () => undefined);
+    asked.mockImplementation(async () => ({ order_info: ORDER }));
+    await act(async () => focus.forEach((listener) => listener()));
+    expect(await screen.findByText('DH260001')).toBeTruthy();
+    await act(async () => focus.forEach((listener) => listener()));
+    expect(asked).toHaveBeenCalledTimes(2);
+  });
+
   it('shows the delivery details, the delivery person, the code, the lines, the gifts and the totals', async () => {
     const asked = openDetail(async () => ({ order_info: ORDER }));
     expect(await screen.findByText('DH260001')).toBeTruthy();
@@ -137,11 +153,16 @@ describe('the order detail', () => {
   it.each([
     ['fails', () => Promise.reject({ code: 0, message: 'Không tìm thấy đơn hàng' })],
     ['answers without an order', () => Promise.resolve({})],
-  ])('keeps only its title bar, without the overlay, when the load %s', async (_what, answer) => {
+  ])('keeps only its title bar, without the overlay, when the load %s', async (what, answer) => {
+    const logged: unknown[][] = [];
+    Logger.setSink((...parts) => void logged.push(parts));
     openDetail(answer);
     await waitFor(() => expect(screen.queryByTestId('progress-overlay')).toBeNull());
     expect(screen.getByText('CHI TIẾT ĐƠN HÀNG')).toBeTruthy();
     expect(screen.queryByText('Thông tin giao nhận')).toBeNull();
+    expect(logged.filter(([first]) => first === 'ORDERS: detail not loaded')).toEqual(
+      what === 'fails' ? [['ORDERS: detail not loaded', { code: 0, message: 'Không tìm thấy đơn hàng' }]] : [],
+    );
   });
 
   it('calls and texts the delivery person with only the dialable characters of his phone', async () => {

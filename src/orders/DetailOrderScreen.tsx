@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ParamList } from '../services/navigation/routes';
 import { priceFormat, telLink } from '../services/AppUtils';
-import { asRecord, asText } from '../services/Guards';
+import { asRecord, asText, isWebPicture } from '../services/Guards';
 import { Logger } from '../services/Logger';
 import { NavigationService } from '../services/NavigationService';
 import { systemSettings } from '../services/platform/systemSettings';
@@ -18,7 +18,7 @@ import { ITouch } from '../widgets/ITouch';
 import { constraintLayout } from '../widgets/LayoutScale';
 import { MainToolBar } from '../widgets/MainToolBar';
 import { OrderLineCard } from './OrderLineCard';
-import { isWebAddress, pointsText, smsLink } from './orderLogic';
+import { pointsText, smsLink } from './orderLogic';
 import { OrderService } from './orderService';
 import type { OrderDetail, OrderGift, Shipper } from './types';
 
@@ -50,6 +50,9 @@ export class DetailOrderScreen extends BaseScreen<Props, State> {
 
   private mounted = false;
   private readonly service: OrderService;
+  /** The last load found the phone offline: the focus that comes as the network page closes loads again. */
+  private offline = false;
+  private stopFocus: (() => void) | null = null;
 
   constructor(props: Props) {
     super(props);
@@ -60,15 +63,28 @@ export class DetailOrderScreen extends BaseScreen<Props, State> {
   override componentDidMount(): void {
     super.componentDidMount();
     this.mounted = true;
+    this.stopFocus =
+      this.props.navigation?.addListener('focus', () => {
+        if (this.offline) this._load();
+      }) ?? null;
+    this._load();
+  }
+
+  private _load(): void {
+    this.offline = false;
     this.setState({ isLoading: true });
     const id = asText(asRecord(this.props.route.params).id);
     void this.service.loadOrder(id).then((data) => {
-      if (this.mounted) this.setState({ isLoading: false, data });
+      if (!this.mounted) return;
+      this.offline = data === undefined;
+      this.setState({ isLoading: false, data: data ?? null });
     });
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    this.stopFocus?.();
+    this.stopFocus = null;
     super.componentWillUnmount();
   }
 
@@ -114,7 +130,7 @@ export class DetailOrderScreen extends BaseScreen<Props, State> {
         </View>
         {gifts.map((gift, index) => (
           <View key={`${index}-${gift.name}`} style={styles.gift}>
-            {isWebAddress(gift.image) ? (
+            {isWebPicture(gift.image) ? (
               <IFastImage source={{ uri: gift.image }} style={GIFT_PICTURE} contentFit="contain" />
             ) : (
               <Image source={ImageRegistry.gift} style={styles.giftImage} resizeMode="contain" />

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { priceFormat } from '../services/AppUtils';
-import { asText } from '../services/Guards';
+import { asText, isWebPicture } from '../services/Guards';
 import { ColorPalette } from '../widgets/ColorPalette';
 import { LabelsVi } from '../widgets/I18n';
 import { IFastImage } from '../widgets/IFastImage';
@@ -9,7 +9,7 @@ import { ImageRegistry } from '../widgets/ImageRegistry';
 import { IText } from '../widgets/IText';
 import { ITouch } from '../widgets/ITouch';
 import { constraintLayout } from '../widgets/LayoutScale';
-import { hasDiscount, hasEvent, isWebAddress } from './orderLogic';
+import { hasDiscount, hasEvent } from './orderLogic';
 import type { OrderLine, OrderUnit } from './types';
 
 export interface OrderLineCardProps {
@@ -50,7 +50,7 @@ export function OrderLineCard({ line: item, onOpenProgramme }: OrderLineCardProp
     >
       <View style={styles.top}>
         <View style={styles.left}>
-          {isWebAddress(item.image) ? (
+          {isWebPicture(item.image) ? (
             <IFastImage source={{ uri: item.image }} style={LINE_PICTURE} contentFit="contain" />
           ) : (
             <Image source={ImageRegistry.loading} style={styles.image} resizeMode="contain" />

@@ -6,6 +6,7 @@ import { FlatList, Text } from 'react-native';
 import { APIServices } from '../services/APIServices';
 import { ORDER_CHILD_NAVIGATE } from '../services/AppConstants';
 import { EventBus } from '../services/EventBus';
+import { Logger } from '../services/Logger';
 import { Storage } from '../services/Storage';
 import { ITouch } from '../widgets/ITouch';
 import { OrderListScreen } from './OrderListScreen';
@@ -57,10 +58,34 @@ describe('one order tab', () => {
     ['fails', () => Promise.reject({ code: -5, message: 'Lỗi' })],
     ['answers nothing', () => Promise.resolve(undefined)],
     ['answers no orders', () => Promise.resolve({ order: [] })],
-  ])('stops waiting and shows the empty text when the load %s', async (_what, answer) => {
+  ])('stops waiting and shows the empty text when the load %s', async (what, answer) => {
+    const logged: unknown[][] = [];
+    Logger.setSink((...parts) => void logged.push(parts));
     tabWith(answer);
     expect(await screen.findByText('Chưa có đơn hàng')).toBeTruthy();
     expect(screen.queryByTestId('progress-overlay')).toBeNull();
+    expect(logged.filter(([first]) => String(first).startsWith('ORDERS:'))).toEqual(
+      what === 'fails' ? [['ORDERS: type 1 not loaded', { code: -5, message: 'Lỗi' }]] : [],
+    );
+  });
+
+  it('loads again on the focus that follows an offline load (the network page closing), and only then', async () => {
+    const getFollowingOrders = jest.fn<Promise<unknown>, [number]>(async () => undefined);
+    const service = new OrderService({
+      api: { getFollowingOrders, getOrdersShop: jest.fn(), getOrder: jest.fn() },
+      storage: Storage,
+    });
+    const focus: (() => void)[] = [];
+    const navigation = {
+      addListener: jest.fn((_name: 'focus', listener: () => void) => (focus.push(listener), () => undefined)),
+    };
+    render(<OrderListTab type={2} service={service} navigation={navigation} />);
+    expect(await screen.findByText('Chưa có đơn hàng')).toBeTruthy();
+    getFollowingOrders.mockResolvedValue({ order: ORDERS });
+    await act(async () => focus.forEach((listener) => listener()));
+    expect(shownCodes()).toEqual(['DH1', 'DH2', 'DH3']);
+    await act(async () => focus.forEach((listener) => listener()));
+    expect(getFollowingOrders.mock.calls).toEqual([[2], [2]]);
   });
 
   it('sorts by the chosen option and goes back to the loaded order', async () => {

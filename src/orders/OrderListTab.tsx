@@ -20,6 +20,8 @@ export interface OrderListTabProps {
   type?: number;
   /** As a page of the tab navigator, the type comes in the route's parameters. */
   route?: { params?: { type?: number } };
+  /** As a page of the tab navigator: its focus, which also comes when the network page above closes. */
+  navigation?: { addListener(name: 'focus', listener: () => void): () => void };
   service?: OrderService;
 }
 
@@ -42,6 +44,9 @@ export class OrderListTab extends Component<OrderListTabProps, State> {
   private readonly service: OrderService;
   private readonly list = createRef<FlatList<OrderRow>>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The last load found the phone offline: the next focus loads again. */
+  private offline = false;
+  private stopFocus: (() => void) | null = null;
 
   constructor(props: OrderListTabProps) {
     super(props);
@@ -54,8 +59,22 @@ export class OrderListTab extends Component<OrderListTabProps, State> {
 
   override componentDidMount(): void {
     this.mounted = true;
-    void this.service.loadFollowingOrders(this.type).then((rows) => {
+    this.stopFocus = this.props.navigation?.addListener('focus', this._onFocus) ?? null;
+    this._load();
+  }
+
+  private _onFocus = (): void => {
+    if (!this.offline) return;
+    this.setState({ isLoaded: false });
+    this._load();
+  };
+
+  private _load(): void {
+    this.offline = false;
+    void this.service.loadFollowingOrders(this.type).then((answer) => {
       if (!this.mounted) return;
+      this.offline = answer === null;
+      const rows = answer ?? [];
       // A sort chosen while the list loaded applies to what arrives.
       this.setState((state) => ({ originData: rows, data: sortOrders(rows, state.filterIndex), isLoaded: true }));
     });
@@ -63,6 +82,8 @@ export class OrderListTab extends Component<OrderListTabProps, State> {
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    this.stopFocus?.();
+    this.stopFocus = null;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }

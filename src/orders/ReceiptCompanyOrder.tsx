@@ -7,7 +7,7 @@ import { ColorPalette } from '../widgets/ColorPalette';
 import { I18n } from '../widgets/I18n';
 import { IText } from '../widgets/IText';
 import { constraintLayout } from '../widgets/LayoutScale';
-import { showsPoints, type OrderBlock } from './receiptLogic';
+import { blockTotals, type OrderBlock } from './receiptLogic';
 import { TotalsRow } from '../widgets/TotalsRow';
 
 /** One supplier's block of the proposed order. */
@@ -82,14 +82,9 @@ export const ReceiptCompanyOrder = memo(function ReceiptCompanyOrder({
           ))}
         </View>
       ) : null}
-      <TotalsRow label={labels.total} value={priceFormat(data.total_money)} />
-      <TotalsRow label={labels.sale_order} value={priceFormat(data.tong_km_dong)} />
-      <TotalsRow label={labels.sale1} value={priceFormat(data.tong_km_don_hang)} />
-      <TotalsRow label={labels.total_pay} value={priceFormat(data.total)} />
-      <TotalsRow
-        label={labels.point}
-        value={showsPoints(data.total_point) ? `+ ${asText(data.total_point)} RPoint` : ''}
-      />
+      {blockTotals(data).map((row) => (
+        <TotalsRow key={row.label} label={labels[row.label]} value={row.value} />
+      ))}
     </View>
   );
 });

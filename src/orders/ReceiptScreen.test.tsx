@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type React from 'react';
 
 import { AlertService } from '../services/AlertService';
+import { Logger } from '../services/Logger';
 import { ReceiptScreen } from './ReceiptScreen';
 import { ReceiptService, type ReceiptApi } from './receiptService';
 import { spacePresses } from '../widgets/testing/spacePresses';
@@ -82,6 +83,8 @@ describe('ReceiptScreen', () => {
   });
 
   it('keeps what was typed when the stock check refuses, and confirms with it once it passes', async () => {
+    const logged: unknown[][] = [];
+    Logger.setSink((...parts) => void logged.push(parts));
     let refuse = true;
     const { confirm } = await show(async () => {
       if (refuse) throw { code: 0, message: 'Hết hàng' };
@@ -91,6 +94,7 @@ describe('ReceiptScreen', () => {
     await act(async () => fireEvent.press(screen.getByTestId('receipt-confirm')));
     expect(confirm).not.toHaveBeenCalled();
     expect(screen.getByTestId('receipt-note').props.value).toBe('Giao buổi sáng');
+    expect(logged).toContainEqual(['RECEIPT: stock check refused', { code: 0, message: 'Hết hàng' }]);
     refuse = false;
     await act(async () => fireEvent.press(screen.getByTestId('receipt-confirm')));
     expect(confirm).toHaveBeenCalledWith(

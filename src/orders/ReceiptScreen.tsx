@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ParamList } from '../services/navigation/routes';
 import { AlertService } from '../services/AlertService';
-import { dateFormat, priceFormat } from '../services/AppUtils';
+import { dateFormat } from '../services/AppUtils';
 import { asText } from '../services/Guards';
 import { Logger } from '../services/Logger';
 import { NavigationService } from '../services/NavigationService';
@@ -20,7 +20,7 @@ import { constraintLayout } from '../widgets/LayoutScale';
 import { StatusBarBand } from '../widgets/StatusBarBand';
 import { TotalsRow } from '../widgets/TotalsRow';
 import { ReceiptCompanyOrder } from './ReceiptCompanyOrder';
-import { showsPoints, type BookOrder, type DeliveryForm } from './receiptLogic';
+import { orderTotals, type BookOrder, type DeliveryForm } from './receiptLogic';
 import { ReceiptService } from './receiptService';
 import { EMPTY_REGIONS, RegionCascade, type RegionState } from './regionCascade';
 import { RegionDropDown } from './RegionDropDown';
@@ -180,14 +180,9 @@ export class ReceiptScreen extends BaseScreen<Props, State> {
     const labels = I18n.getInstance();
     return (
       <View style={styles.totals}>
-        <TotalsRow label={labels.total} value={priceFormat(data.total_order_buy)} />
-        <TotalsRow label={labels.sale1} value={priceFormat(data.total_order_percent_discount)} />
-        <TotalsRow label={labels.sale_order} value={priceFormat(data.total_order_money_discount)} />
-        <TotalsRow label={labels.total_pay} value={priceFormat(data.total_order_money)} />
-        <TotalsRow
-          label={labels.point}
-          value={showsPoints(data.total_order_point) ? `+ ${asText(data.total_order_point)} RPoint` : ''}
-        />
+        {orderTotals(data).map((row) => (
+          <TotalsRow key={row.label} label={labels[row.label]} value={row.value} />
+        ))}
       </View>
     );
   }
@@ -342,7 +337,7 @@ const styles = StyleSheet.create({
   shopName: { flex: 1, marginLeft: 12, textAlign: 'right', color: ColorPalette.Gray.c_900, lineHeight: 19 },
   note: {
     height: 90,
-    margin: constraintLayout(10),
+    margin: 10,
     padding: 8,
     textAlignVertical: 'top',
     fontSize: 14,

@@ -1,5 +1,6 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { Logger } from '../services/Logger';
 import { NavigationService } from '../services/NavigationService';
 import { Storage } from '../services/Storage';
 import { systemSettings } from '../services/platform/systemSettings';
@@ -46,6 +47,25 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe("a shop's order history", () => {
+  it('loads again on the focus that follows an offline load, and only then', async () => {
+    const { api, service } = serviceAnswering(async () => undefined);
+    const focus: (() => void)[] = [];
+    render(
+      <ShopOrdersComponent
+        route={{ params: ShopOrdersComponent.newInstance('Tạp hóa Minh Châu', 'KH0126001') }}
+        navigation={{ addListener: (_name, listener) => (focus.push(listener), () => undefined) }}
+        service={service}
+      />,
+    );
+    await waitFor(() => expect(api.getOrdersShop).toHaveBeenCalledTimes(1));
+    await act(async () => undefined);
+    api.getOrdersShop.mockImplementation(async () => ({ order: orders }));
+    await act(async () => focus.forEach((listener) => listener()));
+    expect(await screen.findByText('DH0101')).toBeTruthy();
+    await act(async () => focus.forEach((listener) => listener()));
+    expect(api.getOrdersShop).toHaveBeenCalledTimes(2);
+  });
+
   it("asks for the shop's whole history and draws each order's card", async () => {
     const { api, service } = serviceAnswering(async () => ({ order: orders }));
     open(service);
@@ -61,10 +81,15 @@ describe("a shop's order history", () => {
     ['fails', () => Promise.reject({ code: 0, message: 'Lỗi' })],
     ['answers nothing', () => Promise.resolve(undefined)],
     ['answers no orders', () => Promise.resolve({ order: [] })],
-  ])('shows the empty text when the load %s', async (_what, answer) => {
+  ])('shows the empty text when the load %s', async (what, answer) => {
+    const logged: unknown[][] = [];
+    Logger.setSink((...parts) => void logged.push(parts));
     const { service } = serviceAnswering(answer);
     open(service);
     expect(await screen.findByText('Chưa có đơn hàng')).toBeTruthy();
+    expect(logged.filter(([first]) => String(first).startsWith('ORDERS:'))).toEqual(
+      what === 'fails' ? [['ORDERS: shop history not loaded', { code: 0, message: 'Lỗi' }]] : [],
+    );
   });
 
   it("makes the order's shop the current one before the detail opens", async () => {

@@ -18,6 +18,8 @@ export interface ShopOrdersParams {
 export interface ShopOrdersProps {
   /** The route's parameters, when opened as the `shopOrdersComponent` route. */
   route?: { params?: object };
+  /** As a stack screen: its focus, which also comes when the network page above closes. */
+  navigation?: { addListener(name: 'focus', listener: () => void): () => void };
   /** Given directly, these win over the route's. */
   shopName?: string;
   shopId?: string;
@@ -39,6 +41,9 @@ export class ShopOrdersComponent extends Component<ShopOrdersProps, State> {
 
   private mounted = false;
   private readonly service: OrderService;
+  /** The last load found the phone offline: the next focus loads again. */
+  private offline = false;
+  private stopFocus: (() => void) | null = null;
   // On the web a stack card grows with its content; bounded by the window, the
   // list scrolls inside itself as on the phone.
   private readonly height = Dimensions.get('window').height;
@@ -58,13 +63,26 @@ export class ShopOrdersComponent extends Component<ShopOrdersProps, State> {
 
   override componentDidMount(): void {
     this.mounted = true;
+    this.stopFocus =
+      this.props.navigation?.addListener('focus', () => {
+        if (this.offline) this._load();
+      }) ?? null;
+    this._load();
+  }
+
+  private _load(): void {
+    this.offline = false;
     void this.service.loadShopOrders(this.params.shopId).then((data) => {
-      if (this.mounted) this.setState({ data, isLoaded: true });
+      if (!this.mounted) return;
+      this.offline = data === null;
+      this.setState({ data: data ?? [], isLoaded: true });
     });
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    this.stopFocus?.();
+    this.stopFocus = null;
   }
 
   _openOrder = (id: string): void => {

@@ -214,7 +214,3 @@ export const hasEvent = (line: OrderLine): boolean => flag(line.event_id) !== 0;
 export const hasDiscount = (line: OrderLine): boolean => flag(line.total_percent_discount) !== 0;
 
 export const pointsText = (points: unknown): string => `${priceFormat(points)} RPoint`;
-
-/** Pictures come from the server: only web addresses are loaded. */
-export const isWebAddress = (value: unknown): value is string =>
-  typeof value === 'string' && /^https?:\/\/\S+$/i.test(value);

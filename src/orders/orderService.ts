@@ -15,9 +15,11 @@ export interface OrderDeps {
 
 const defaultDeps = (): OrderDeps => ({ api: APIServices.getInstance(), storage: Storage });
 
-async function listOf(load: () => Promise<unknown>, what: string): Promise<OrderRow[]> {
+/** The orders of an answer; null when nothing came because the phone was offline (the network page opened). */
+async function listOrNothing(load: () => Promise<unknown>, what: string): Promise<OrderRow[] | null> {
   try {
-    return prepareOrders(asRecord(await load()).order);
+    const answer = await load();
+    return answer === undefined ? null : prepareOrders(asRecord(answer).order);
   } catch (error) {
     Logger.log(`ORDERS: ${what} not loaded`, error);
     return [];
@@ -31,20 +33,24 @@ export class OrderService {
     this.deps = { ...defaultDeps(), ...deps };
   }
 
-  /** The salesman's orders of one delivery state. */
-  loadFollowingOrders(type: number): Promise<OrderRow[]> {
-    return listOf(() => this.deps.api.getFollowingOrders(type), `type ${type}`);
+  /** The salesman's orders of one delivery state; null when nothing came (offline), to be asked again. */
+  loadFollowingOrders(type: number): Promise<OrderRow[] | null> {
+    return listOrNothing(() => this.deps.api.getFollowingOrders(type), `type ${type}`);
   }
 
-  /** A shop's whole history at once. */
-  loadShopOrders(username: string): Promise<OrderRow[]> {
-    return listOf(() => this.deps.api.getOrdersShop(username, false, 0), 'shop history');
+  /** A shop's whole history at once; null when nothing came (offline), to be asked again. */
+  loadShopOrders(username: string): Promise<OrderRow[] | null> {
+    return listOrNothing(() => this.deps.api.getOrdersShop(username, false, 0), 'shop history');
   }
 
-  /** One order; null when it failed or the answer holds none. */
-  async loadOrder(orderCode: string): Promise<OrderDetail | null> {
+  /**
+   * One order; null when it failed or the answer holds none, undefined when
+   * nothing came because the phone was offline (to be asked again).
+   */
+  async loadOrder(orderCode: string): Promise<OrderDetail | null | undefined> {
     try {
-      return readOrderDetail(await this.deps.api.getOrder(orderCode));
+      const answer = await this.deps.api.getOrder(orderCode);
+      return answer === undefined ? undefined : readOrderDetail(answer);
     } catch (error) {
       Logger.log('ORDERS: detail not loaded', error);
       return null;

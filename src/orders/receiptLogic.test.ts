@@ -1,4 +1,11 @@
-import { checkDeliveryForm, deliveryInfoText, readBookOrder, type DeliveryForm } from './receiptLogic';
+import {
+  blockTotals,
+  checkDeliveryForm,
+  deliveryInfoText,
+  orderTotals,
+  readBookOrder,
+  type DeliveryForm,
+} from './receiptLogic';
 
 const FILLED: DeliveryForm = {
   fullname: 'Huỳnh Văn Phát',
@@ -55,5 +62,37 @@ describe('the stored DeliveryInfo', () => {
       deliveryInfoText({ ...FILLED, fullname: order.fullname, phone: order.phone, address: order.address }),
     ) as Record<string, unknown>;
     expect(info).toMatchObject({ fullname: 'A "B"', phone: 907123456, address: '' });
+  });
+});
+
+describe('the totals of the receipt', () => {
+  const order = readBookOrder({
+    order_info: [
+      { company_name: 'Ravo Sữa', total_money: 200000, tong_km_dong: 3000, tong_km_don_hang: 0, total: 197000 },
+      { company_name: 'Ravo Kem', total_money: 2500000, tong_km_dong: 0, tong_km_don_hang: 50000, total: 2450000 },
+    ],
+    total_order_buy: 2700000,
+    total_order_percent_discount: 3000,
+    total_order_money_discount: 50000,
+    total_order_money: 2647000,
+    total_order_point: 0,
+  });
+
+  it('labels the order band as its blocks: the per-product discounts, then the order discounts', () => {
+    const rows = (lines: { label: string; value: string }[]) => lines.map((line) => [line.label, line.value]);
+    expect(rows(blockTotals(order.order_info[0]))).toEqual([
+      ['total', '200,000'],
+      ['sale_order', '3,000'],
+      ['sale1', '0'],
+      ['total_pay', '197,000'],
+      ['point', ''],
+    ]);
+    expect(rows(orderTotals(order))).toEqual([
+      ['total', '2,700,000'],
+      ['sale_order', '3,000'],
+      ['sale1', '50,000'],
+      ['total_pay', '2,647,000'],
+      ['point', ''],
+    ]);
   });
 });

@@ -1,3 +1,4 @@
+import { priceFormat } from '../services/AppUtils';
 import { asList, asRecord, asText, sameId } from '../services/Guards';
 import { readGift } from '../cart/cartLogic';
 import type { Gift } from '../cart/types';
@@ -129,6 +130,40 @@ export function findRegion(list: readonly Region[], id: unknown): Region | undef
 export function showsPoints(points: unknown): boolean {
   const text = asText(points).trim();
   return text !== '' && Number(text) !== 0;
+}
+
+/** One row of a totals band: the label's key and the amount as shown. */
+export interface TotalsLine {
+  label: 'total' | 'sale_order' | 'sale1' | 'total_pay' | 'point';
+  value: string;
+}
+
+const pointsValue = (points: unknown): string => (showsPoints(points) ? `+ ${asText(points)} RPoint` : '');
+
+/** A supplier block's totals, labelled as the cart labels them. */
+export function blockTotals(block: OrderBlock): TotalsLine[] {
+  return [
+    { label: 'total', value: priceFormat(block.total_money) },
+    { label: 'sale_order', value: priceFormat(block.tong_km_dong) },
+    { label: 'sale1', value: priceFormat(block.tong_km_don_hang) },
+    { label: 'total_pay', value: priceFormat(block.total) },
+    { label: 'point', value: pointsValue(block.total_point) },
+  ];
+}
+
+/**
+ * The whole order's totals, in the blocks' rows and under their labels: the
+ * percent discounts add up the blocks' `tong_km_dong` ("KM theo sản phẩm"),
+ * the money discounts their `tong_km_don_hang` ("KM đơn hàng").
+ */
+export function orderTotals(order: BookOrder): TotalsLine[] {
+  return [
+    { label: 'total', value: priceFormat(order.total_order_buy) },
+    { label: 'sale_order', value: priceFormat(order.total_order_percent_discount) },
+    { label: 'sale1', value: priceFormat(order.total_order_money_discount) },
+    { label: 'total_pay', value: priceFormat(order.total_order_money) },
+    { label: 'point', value: pointsValue(order.total_order_point) },
+  ];
 }
 
 /** The delivery form as the screen holds it: server values until typed over, then texts. */

@@ -1,4 +1,5 @@
 import { EVENT, KEY_STORAGE } from '../services/AppConstants';
+import { Logger } from '../services/Logger';
 import { AppStorage, PRIVATE_KEY } from '../services/Storage';
 import { confirmOrderContext } from '../route/orderContext';
 import type { DeliveryForm } from './receiptLogic';
@@ -66,12 +67,17 @@ describe('confirming the order', () => {
   it.each([
     ['refuses', () => Promise.reject({ code: 0, message: 'Sản phẩm không đủ tồn kho' })],
     ['brings nothing', () => Promise.resolve(undefined)],
-  ])('stores nothing and stays when the stock check %s', async (_name, checkStock) => {
+  ])('stores nothing and stays when the stock check %s', async (name, checkStock) => {
+    const logged: unknown[][] = [];
+    Logger.setSink((...parts) => void logged.push(parts));
     const { service, writes, emit, goHome } = setup(checkStock);
     await expect(service.confirm(FORM)).resolves.toEqual({ status: 'stopped' });
     expect(writes).toEqual([]);
     expect(emit).not.toHaveBeenCalled();
     expect(goHome).not.toHaveBeenCalled();
+    expect(logged).toEqual(
+      name === 'refuses' ? [['RECEIPT: stock check refused', { code: 0, message: 'Sản phẩm không đủ tồn kho' }]] : [],
+    );
   });
 
   it('says the first failing form check without asking the server', async () => {

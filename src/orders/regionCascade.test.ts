@@ -1,3 +1,4 @@
+import { Logger } from '../services/Logger';
 import { RegionCascade, type RegionState } from './regionCascade';
 
 interface Pending {
@@ -120,12 +121,15 @@ describe('the region cascade', () => {
   });
 
   it('keeps list and selection when a request fails or brings nothing, and applies nothing after dispose', async () => {
+    const logged: unknown[][] = [];
+    Logger.setSink((...parts) => void logged.push(parts));
     const { cascade, answer, view, pending } = setup();
     void cascade.start({ city_id: 92, district_id: 916, ward_id: 0 });
     await answer('1:0:0', CITIES);
     pending.splice(0, 1)[0].reject({ code: 0 });
     await new Promise((done) => setTimeout(done, 0));
     expect(view()).toMatchObject({ district: { id: 916, name: '' }, dictricts: [] });
+    expect(logged).toEqual([['RECEIPT: region list failed', 2, { code: 0 }]]);
     void cascade.chooseCity(1);
     cascade.dispose();
     await answer('2:89:0', [{ id: 883, name: 'Long Xuyên' }]);

@@ -3,7 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { ColorPalette } from '../widgets/ColorPalette';
 import { IText } from '../widgets/IText';
+import { FigureText } from './FigureText';
 import type { KpiCell } from './reportLogic';
+
+// A cell's room at the design width: half the body less the paddings.
+const CELL_ROOM = 160;
 
 /** The grey box of labelled figures, two a row, that heads both reports. */
 export function FigureGrid({ cells }: { cells: readonly KpiCell[] }): ReactNode {
@@ -12,9 +16,7 @@ export function FigureGrid({ cells }: { cells: readonly KpiCell[] }): ReactNode 
       {cells.map((cell) => (
         <View key={cell.label} style={styles.cell}>
           <IText style={styles.cellLabel}>{cell.label}</IText>
-          <IText style={styles.cellValue} fontSize={14} fontWeight="bold">
-            {cell.value}
-          </IText>
+          <FigureText value={cell.value} room={CELL_ROOM} style={styles.cellValue} fontSize={14} fontWeight="bold" />
         </View>
       ))}
     </View>

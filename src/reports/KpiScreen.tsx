@@ -11,6 +11,7 @@ import { ITouch } from '../widgets/ITouch';
 import { constraintLayout } from '../widgets/LayoutScale';
 import { MainToolBar } from '../widgets/MainToolBar';
 import { FigureGrid } from './FigureGrid';
+import { FigureText } from './FigureText';
 import { kpiCells, kpiRows, kpiUpdated, monthList } from './reportLogic';
 import { ReportService } from './reportService';
 import type { KpiMonth, RouteTarget } from './types';
@@ -135,11 +136,21 @@ export class KpiScreen extends BaseScreen<Props, State> {
         {kpiRows(target).map((row, index) => (
           <View key={`${row.name}-${index}`} style={[styles.row, styles.line]} testID={`kpi-row-${index}`}>
             <IText style={styles.groupColumn}>{row.name}</IText>
-            <IText style={styles.column}>{row.target}</IText>
-            <IText style={styles.column}>{row.current}</IText>
-            <IText style={styles.column} fontWeight="bold">
-              {row.percent}
-            </IText>
+            {[row.target, row.current].map((value, column) => (
+              <View key={column} style={styles.figureColumn}>
+                <FigureText value={value} room={COLUMN_ROOM} style={styles.figure} fontSize={12} align="center" />
+              </View>
+            ))}
+            <View style={styles.figureColumn}>
+              <FigureText
+                value={row.percent}
+                room={COLUMN_ROOM}
+                style={styles.figure}
+                fontSize={12}
+                fontWeight="bold"
+                align="center"
+              />
+            </View>
           </View>
         ))}
       </ScrollView>
@@ -158,6 +169,9 @@ export class KpiScreen extends BaseScreen<Props, State> {
     );
   }
 }
+
+// A figure column's room at the design width (one of the row's five parts).
+const COLUMN_ROOM = 66;
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: ColorPalette.White },
@@ -208,4 +222,6 @@ const styles = StyleSheet.create({
   line: { borderTopWidth: 1, borderTopColor: ColorPalette.Gray.c_300 },
   groupColumn: { flex: 2, paddingHorizontal: 4, color: ColorPalette.Gray.c_900, lineHeight: 16 },
   column: { flex: 1, textAlign: 'center', color: ColorPalette.Gray.c_900, lineHeight: 16 },
+  figureColumn: { flex: 1, paddingHorizontal: 2 },
+  figure: { textAlign: 'center', color: ColorPalette.Gray.c_900, lineHeight: 16 },
 });

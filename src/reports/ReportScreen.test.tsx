@@ -5,6 +5,7 @@ import type * as ReactNative from 'react-native';
 import { AlertService } from '../services/AlertService';
 import { APIServices } from '../services/APIServices';
 import { ConfigValues } from '../services/ConfigValues';
+import { Logger } from '../services/Logger';
 import { NavigationService } from '../services/NavigationService';
 import { Storage } from '../services/Storage';
 import { ITouch } from '../widgets/ITouch';
@@ -67,6 +68,8 @@ describe('daily report', () => {
   beforeEach(() => {
     let now = 0;
     ITouch.clock = () => (now += 1000);
+    // The screen's own init and deinit lines.
+    Logger.setSink(() => undefined);
     ConfigValues.maxSelectDay = 7;
     reports = [];
     getReport = jest.fn(() => {
@@ -99,7 +102,9 @@ describe('daily report', () => {
     // The firm is asked for the report's own day, with the sale code encoded.
     expect(firmFetch.mock.calls[0][0]).toMatch(/\/api\/saleman\/getdoanhthu\?Ngay=2026-12-28&sale_code=NV%2001%26x$/);
     await act(async () => revenue.resolve([{ doanhthu: 800000 }]));
-    expect(await screen.findByText('1,000,000/800,000')).toBeTruthy();
+    // The figure wraps only after its "/": its two numbers are pieces of their own.
+    expect(await screen.findByText('800,000')).toBeTruthy();
+    expect(screen.getByText('1,000,000/')).toBeTruthy();
   });
 
   it('keeps the report when the firm has no revenue', async () => {

@@ -18,6 +18,7 @@ import { IText } from '../widgets/IText';
 import { ITouch } from '../widgets/ITouch';
 import { MainToolBar } from '../widgets/MainToolBar';
 import { FigureGrid } from './FigureGrid';
+import { FigureText } from './FigureText';
 import { checkPickedDay, clockCell, REPORT_TEXT, reportTitle, targetRows } from './reportLogic';
 import { ReportService } from './reportService';
 import { TodaySaleScreen } from './TodaySaleScreen';
@@ -156,10 +157,19 @@ export class ReportScreen extends BaseScreen<Props, State> {
         {targetRows(report, this.state.revenue).map((row) => (
           <View key={row.label} style={[styles.row, styles.line]}>
             <IText style={styles.labelColumn}>{row.label}</IText>
-            <IText style={styles.value} fontWeight="bold">
-              {row.actual}
-            </IText>
-            <IText style={styles.value}>{row.target}</IText>
+            <View style={styles.valueColumn}>
+              <FigureText
+                value={row.actual}
+                room={VALUE_ROOM}
+                style={styles.value}
+                fontSize={12}
+                fontWeight="bold"
+                align="center"
+              />
+            </View>
+            <View style={styles.valueColumn}>
+              <FigureText value={row.target} room={VALUE_ROOM} style={styles.value} fontSize={12} align="center" />
+            </View>
           </View>
         ))}
       </View>
@@ -187,6 +197,7 @@ export class ReportScreen extends BaseScreen<Props, State> {
           value={this.state.chosenDay}
           onConfirm={this._onPickDay}
           onCancel={this._cancelPicker}
+          locale="vie_GB"
         />
         {this.renderNotice()}
         <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
@@ -230,6 +241,9 @@ export class ReportScreen extends BaseScreen<Props, State> {
   }
 }
 
+// A figure column's room at the design width (1.3 of the row's 4.6 parts).
+const VALUE_ROOM = 100;
+
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: ColorPalette.White },
   main: { flex: 1 },
@@ -250,7 +264,8 @@ const styles = StyleSheet.create({
   line: { borderTopWidth: 1, borderTopColor: ColorPalette.Gray.c_300 },
   labelColumn: { flex: 2, color: ColorPalette.Gray.c_900, lineHeight: 16 },
   head: { flex: 1.3, textAlign: 'center', color: ColorPalette.Main, lineHeight: 16 },
-  value: { flex: 1.3, textAlign: 'center', color: ColorPalette.Gray.c_900, lineHeight: 16 },
+  valueColumn: { flex: 1.3 },
+  value: { textAlign: 'center', color: ColorPalette.Gray.c_900, lineHeight: 16 },
   pill: {
     alignSelf: 'center',
     marginTop: 16,

@@ -4,14 +4,14 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { ParamList } from '../services/navigation/routes';
 import { priceFormat } from '../services/AppUtils';
-import { asNumber } from '../services/Guards';
+import { asNumber, isWebAddress } from '../services/Guards';
 import { BaseScreen, type BaseScreenState } from '../widgets/BaseScreen';
 import { ColorPalette } from '../widgets/ColorPalette';
 import { IFastImage } from '../widgets/IFastImage';
 import { IText } from '../widgets/IText';
 import { ITouch } from '../widgets/ITouch';
-import { MainToolBar } from '../widgets/MainToolBar';
-import { todaySaleTitle } from './reportLogic';
+import { MainToolBar, TITLE_ROOM, TITLE_SIZE } from '../widgets/MainToolBar';
+import { titleFontSize, todaySaleTitle } from './reportLogic';
 import { ReportService } from './reportService';
 import type { SoldLine } from './types';
 
@@ -27,15 +27,13 @@ interface State extends BaseScreenState {
   total: unknown;
 }
 
-// Picture addresses come from the server: only web addresses are drawn.
-const WEB_ADDRESS = /^https?:\/\//i;
-
 const SoldLineCard = memo(function SoldLineCard({ line }: { line: SoldLine }) {
   return (
     <ITouch style={styles.card} accessibilityLabel={line.name}>
       <View style={styles.top}>
-        {WEB_ADDRESS.test(line.image) ? (
-          <IFastImage source={{ uri: line.image }} style={styles.image} contentFit="contain" />
+        {/* Picture addresses come from the server: only web addresses are drawn. */}
+        {isWebAddress(line.image) ? (
+          <IFastImage source={{ uri: line.image.trim() }} style={styles.image} contentFit="contain" />
         ) : (
           <View style={styles.image} />
         )}
@@ -107,7 +105,12 @@ export class TodaySaleScreen extends BaseScreen<Props, State> {
     const { isLoading, products, total } = this.state;
     return (
       <View style={styles.container} testID="screen-todaySale">
-        <MainToolBar type="back" title={todaySaleTitle(this.date)} />
+        {/* The title ends with its day, which must stay in view: it takes smaller type instead. */}
+        <MainToolBar
+          type="back"
+          title={todaySaleTitle(this.date)}
+          titleFontSize={titleFontSize(todaySaleTitle(this.date), TITLE_ROOM, TITLE_SIZE)}
+        />
         {isLoading ? (
           <View style={styles.grow}>{this.renderProgress()}</View>
         ) : (

@@ -1,7 +1,10 @@
 import {
   checkPickedDay,
   clockCell,
+  figureFontSize,
+  figurePieces,
   kpiCells,
+  titleFontSize,
   kpiRows,
   monthList,
   readDaySales,
@@ -159,5 +162,34 @@ describe('day sales', () => {
       { name: '', value: '' },
     ]);
     expect(readDaySales(undefined)).toEqual({ products: [], total: undefined });
+  });
+});
+
+describe('figures in their boxes', () => {
+  it.each([
+    ['150,000,000/200,000,000', ['150,000,000/', '200,000,000']],
+    ['3 + 1', ['3 ', '+ ', '1']],
+    ['85%', ['85%']],
+    ['', []],
+  ])('%p wraps only between %j', (value, pieces) => {
+    expect(figurePieces(value)).toEqual(pieces);
+  });
+
+  it.each([
+    ['a figure that fits keeps its size', '1,000,000', 100, 12, 12],
+    ['the longest piece decides, not the whole', '150,000,000/200,000,000', 160, 14, 14],
+    ['a long piece gets smaller type', '150,000,000,000', 110, 14, 11.5],
+    ['never below the smallest size', '1,000,000,000,000,000', 40, 12, 9],
+    ['an empty figure keeps its size', '', 66, 12, 12],
+  ])('%s', (_name, value, room, size, expected) => {
+    expect(figureFontSize(value, room, size)).toBe(expected);
+  });
+
+  it('fits the products-sold title with its date, at most the title size', () => {
+    const title = 'SẢN PHẨM BÁN TRONG NGÀY 29/12/2026';
+    const size = titleFontSize(title, 277, 15);
+    expect(size).toBeLessThan(15);
+    expect(size * 0.66 * title.length).toBeLessThanOrEqual(277);
+    expect(titleFontSize('CHỈ TIÊU', 277, 15)).toBe(15);
   });
 });

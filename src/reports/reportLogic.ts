@@ -205,3 +205,47 @@ export function kpiRows(target: RouteTarget): KpiRow[] {
 export function kpiUpdated(target: RouteTarget | null): string {
   return target === null ? '' : dateFormat(target.update_time, true);
 }
+
+/**
+ * A figure's unbreakable pieces: a line may end after a "/" or at a blank,
+ * never inside a number ("150,000,000/200,000,000" is two pieces).
+ */
+export function figurePieces(value: string): string[] {
+  const pieces: string[] = [];
+  let piece = '';
+  for (const char of value) {
+    piece += char;
+    if (char === '/' || char === ' ') {
+      pieces.push(piece);
+      piece = '';
+    }
+  }
+  if (piece !== '') pieces.push(piece);
+  return pieces;
+}
+
+// About the width of a bold digit, in ems; commas and blanks are narrower, so
+// a piece measured this way fits.
+const FIGURE_EM = 0.62;
+export const MIN_FIGURE_SIZE = 9;
+
+/**
+ * The design font size at which the longest piece of `value` fits `room`
+ * (design pixels), at most `size`: a long figure gets smaller type rather
+ * than a break inside a number.
+ */
+export function figureFontSize(value: string, room: number, size: number): number {
+  const longest = Math.max(0, ...figurePieces(value).map((piece) => piece.trimEnd().length));
+  if (longest === 0) return size;
+  const fits = Math.floor((room / (longest * FIGURE_EM)) * 2) / 2;
+  return Math.max(MIN_FIGURE_SIZE, Math.min(size, fits));
+}
+
+/** The design font size at which a one-line title of `text` fits `room`, at most `size`. */
+export function titleFontSize(text: string, room: number, size: number): number {
+  const fits = Math.floor((room / (text.length * TITLE_EM)) * 2) / 2;
+  return Math.max(MIN_FIGURE_SIZE, Math.min(size, fits));
+}
+
+// About the width of a bold capital with its marks, in ems.
+const TITLE_EM = 0.66;

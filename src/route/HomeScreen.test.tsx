@@ -6,6 +6,7 @@ import { APIServices } from '../services/APIServices';
 import { LocationStore } from '../services/LocationStore';
 import { Logger } from '../services/Logger';
 import { NavigationService } from '../services/NavigationService';
+import { systemSettings } from '../services/platform/systemSettings';
 import { Storage } from '../services/Storage';
 import { ITouch } from '../widgets/ITouch';
 import { HomeScreen } from './HomeScreen';
@@ -89,9 +90,10 @@ describe('home screen', () => {
 
     fireEvent.press(screen.getByTestId('route-filter'));
     fireEvent.press(screen.getByTestId('route-filter-option-0'));
-    await act(async () => {
-      fireEvent.press(await screen.findByTestId('finish-1'));
-    });
+    // Found first: a query that waits must not run inside act, where the list's own
+    // batched updates would land outside the test's reach.
+    const finish = await screen.findByTestId('finish-1');
+    await act(async () => fireEvent.press(finish));
     fireEvent.press(screen.getByTestId('route-filter'));
     fireEvent.press(screen.getByTestId('route-filter-option-1'));
     expect(screen.getByText('TẠP HÓA AN')).toBeTruthy();
@@ -99,22 +101,46 @@ describe('home screen', () => {
   });
 
   it('takes the overlay down when the stored company cannot be read', async () => {
-    Logger.setSink(() => undefined);
+    const logged: unknown[][] = [];
+    Logger.setSink((...parts) => void logged.push(parts));
     jest.spyOn(Storage, 'getItem').mockRejectedValue(new Error('storage gone'));
     renderHome();
     expect(screen.getByTestId('progress-overlay')).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('progress-overlay')).toBeNull());
     expect(screen.getByText('Chưa có shop cho tuyến hiện tại')).toBeTruthy();
+    expect(logged).toEqual(
+      expect.arrayContaining([
+        ['HOME: session start failed', 'Error: storage gone'],
+        ['HOME: stored settings unreadable', 'Error: storage gone'],
+      ]),
+    );
+  });
+
+  it('says that the position is needed, with a way to the settings, when the permission is refused', async () => {
+    const sink = jest.fn();
+    Logger.setSink(sink);
+    jest.spyOn(LocationStore, 'getCurrentPosition').mockRejectedValue({ userDeny: true });
+    const settings = jest.spyOn(systemSettings, 'openAppSettings').mockResolvedValue(undefined);
+    renderHome();
+    await screen.findByTestId('route-no-position');
+    expect(screen.getByText('Ravo Sales Service bắt buộc cần quyền truy cập vị trí')).toBeTruthy();
+    expect(screen.queryByText('Chưa có shop cho tuyến hiện tại')).toBeNull();
+    expect(screen.queryByTestId('progress-overlay')).toBeNull();
+    fireEvent.press(screen.getByTestId('route-open-settings'));
+    expect(settings).toHaveBeenCalledTimes(1);
+    expect(sink).toHaveBeenCalledWith('HOME: no position', { userDeny: true });
   });
 
   it('opens a shop only once its account is stored', async () => {
-    Logger.setSink(() => undefined);
+    const logged: unknown[][] = [];
+    Logger.setSink((...parts) => void logged.push(parts));
     const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
     const write = jest.spyOn(Storage, 'setItem').mockRejectedValueOnce(new Error('storage gone'));
     renderHome();
     const name = await screen.findByLabelText('Tạp hóa An');
     await act(async () => fireEvent.press(name));
     expect(navigate).not.toHaveBeenCalled();
+    expect(logged).toContainEqual(['SHOP: profile not opened', 'Error: storage gone']);
     await act(async () => fireEvent.press(name));
     expect(write).toHaveBeenLastCalledWith('USERNAME', 'KH1');
     expect(navigate).toHaveBeenCalledWith('shopinfo', { username: 'KH1', shopName: 'Tạp hóa An' });

@@ -10,10 +10,11 @@ import { APIServices } from '../services/APIServices';
 import { ConfigValues } from '../services/ConfigValues';
 import { EventBus } from '../services/EventBus';
 import type { GeoPoint } from '../services/Geo';
-import { LocationStore } from '../services/LocationStore';
+import { LOCATION_PERMISSION_TEXT, LocationStore } from '../services/LocationStore';
 import { Logger } from '../services/Logger';
 import { NavigationService } from '../services/NavigationService';
 import { locationServices } from '../services/platform/locationServices';
+import { systemSettings } from '../services/platform/systemSettings';
 import { Settings } from '../services/Settings';
 import { Storage } from '../services/Storage';
 import { ChatProfileCard } from '../support/chat/ChatProfileCard';
@@ -28,7 +29,7 @@ import { IText } from '../widgets/IText';
 import { ITouch } from '../widgets/ITouch';
 import { constraintLayout } from '../widgets/LayoutScale';
 import { MainToolBar } from '../widgets/MainToolBar';
-import { HomeService, type LoadedRoute, type LoadResult } from './homeService';
+import { HomeService, type RouteLoadResult } from './homeService';
 import { RouteDatePicker } from './RouteDatePicker';
 import { RouteListRow } from './RouteListRow';
 import { RouteMap } from './RouteMap';
@@ -52,6 +53,10 @@ import {
 } from './routeLogic';
 import type { RouteShop } from './types';
 
+// A one-line text drops a leading plain blank on the web, which ran the route's
+// name into its date; a no-break space keeps the gap.
+const DAY_GAP = '\u00a0';
+
 type Props = StackScreenProps<ParamList, 'home'>;
 
 type ViewMode = 'list' | 'map';
@@ -60,6 +65,8 @@ interface State {
   isLoading: boolean;
   /** A visit step of a row waits for the backend; a refresh of the list never clears it. */
   isStepPending: boolean;
+  /** The last route load found the location permission refused. */
+  noPosition: boolean;
   originData: RouteShop[];
   data: RouteShop[];
   currentMilisecond: number;
@@ -103,6 +110,7 @@ export class HomeScreen extends BaseScreen<Props, State> {
     this.state = {
       isLoading: false,
       isStepPending: false,
+      noPosition: false,
       originData: [],
       data: [],
       currentMilisecond: startOfDay(Date.now()),
@@ -188,7 +196,8 @@ export class HomeScreen extends BaseScreen<Props, State> {
     EventBus.on(EVENT.UPDATE_ITEM_INPROGRESS, onItemChanged);
     this.subscriptions.push(() => EventBus.removeListener(EVENT.UPDATE_ITEM_INPROGRESS, onItemChanged));
     const appState: NativeEventSubscription = AppState.addEventListener('change', (next) => {
-      if (next === 'active') void this._get(false);
+      // Back from the settings with the permission granted, the route loads at last.
+      if (next === 'active') void (this.state.noPosition ? this._getFromServer() : this._get(false));
     });
     this.subscriptions.push(() => appState.remove());
     this.subscriptions.push(this.props.navigation.addListener('focus', () => void this._onFocus()));
@@ -227,7 +236,7 @@ export class HomeScreen extends BaseScreen<Props, State> {
   _getFromServer = async (date: number = this.state.currentMilisecond): Promise<void> => {
     this._showProgress();
     const stepMark = VisitService.getInstance().stepMark();
-    let result: LoadResult<LoadedRoute>;
+    let result: RouteLoadResult;
     try {
       result = await this.service.loadRoute(date);
     } catch (error) {
@@ -237,6 +246,7 @@ export class HomeScreen extends BaseScreen<Props, State> {
     // A newer load owns the overlay and the list now.
     if (result.status === 'superseded') return;
     if (result.status === 'failed') return this._hideProgress();
+    if (result.status === 'noPosition') return this.update({ isLoading: false, noPosition: true });
     const { routeName, routeDate, shops, extras, fix } = result.value;
     this.extras = extras;
     const prepared = prepareRoute(shops, extras, fix);
@@ -253,6 +263,7 @@ export class HomeScreen extends BaseScreen<Props, State> {
         routeDate,
         isLoaded: true,
         isLoading: false,
+        noPosition: false,
       };
     }, this._scrollBackSoon);
   };
@@ -366,7 +377,7 @@ export class HomeScreen extends BaseScreen<Props, State> {
             {isLoaded ? routeName : ' '}
           </IText>
           <IText style={styles.routeDay} fontSize={13} numberOfLines={1}>
-            {isLoaded ? ` Ngày ${dateFormat(routeDate)}` : ''}
+            {isLoaded ? `${DAY_GAP}Ngày ${dateFormat(routeDate)}` : ''}
           </IText>
         </ITouch>
         <ITouch
@@ -457,9 +468,35 @@ export class HomeScreen extends BaseScreen<Props, State> {
     );
   }
 
+  _openSettings = (): void => {
+    systemSettings.openAppSettings().catch((error: unknown) => Logger.error('HOME: settings not opened', error));
+  };
+
+  private _renderNoPosition(): ReactNode {
+    return (
+      <View style={styles.empty} testID="route-no-position">
+        <IText style={styles.emptyText} fontSize={14}>
+          {LOCATION_PERMISSION_TEXT}
+        </IText>
+        <ITouch
+          style={styles.settingsButton}
+          onPress={this._openSettings}
+          testID="route-open-settings"
+          accessibilityLabel="Cài đặt"
+        >
+          <IText style={styles.settingsText} fontSize={14} fontWeight="bold">
+            Cài đặt
+          </IText>
+        </ITouch>
+      </View>
+    );
+  }
+
   private _renderList(): ReactNode {
-    const { data, originData, isLoading } = this.state;
+    const { data, originData, isLoading, noPosition } = this.state;
     if (data.length === 0) {
+      // Without the position the route is not known to be empty: the list says why it shows none.
+      if (noPosition && originData.length === 0) return isLoading ? null : this._renderNoPosition();
       return isLoading ? null : (
         <View style={styles.empty}>
           <IText fontSize={14}>{emptyListText(originData.length, data.length)}</IText>
@@ -539,8 +576,8 @@ export class HomeScreen extends BaseScreen<Props, State> {
                 <RouteMap
                   list={this.state.data}
                   onChange={this._onShopChanged}
-                  showProgress={this._showProgress}
-                  hideProgress={this._hideProgress}
+                  showProgress={this._showStepProgress}
+                  hideProgress={this._hideStepProgress}
                   reloadList={this._reloadList}
                   onOpenShop={openShopInfo}
                   onOpenOrders={openShopOrders}
@@ -573,13 +610,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderWidth: 1,
     borderColor: ColorPalette.Gray.c_300,
-    borderRadius: constraintLayout(4),
-    paddingHorizontal: constraintLayout(8),
-    paddingVertical: constraintLayout(6),
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
   },
   routeName: { flexShrink: 1 },
   routeDay: { flexShrink: 0 },
-  barButton: { padding: constraintLayout(6), marginLeft: constraintLayout(4) },
+  barButton: { padding: 6, marginLeft: 4 },
   barIcon: { width: constraintLayout(24), height: constraintLayout(24) },
   filterRow: {
     flexDirection: 'row',
@@ -592,9 +629,9 @@ const styles = StyleSheet.create({
   dropDown: {
     borderWidth: 1,
     borderColor: ColorPalette.Gray.c_300,
-    borderRadius: constraintLayout(4),
-    paddingHorizontal: constraintLayout(8),
-    paddingVertical: constraintLayout(8),
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 8,
   },
   options: {
     position: 'absolute',
@@ -607,15 +644,25 @@ const styles = StyleSheet.create({
     zIndex: 3,
     elevation: 3,
   },
-  option: { paddingHorizontal: constraintLayout(8), paddingVertical: constraintLayout(10) },
+  option: { paddingHorizontal: 8, paddingVertical: 10 },
   listContent: { paddingBottom: constraintLayout(80) },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { textAlign: 'center', marginHorizontal: constraintLayout(24), lineHeight: constraintLayout(19) },
+  settingsButton: {
+    marginTop: constraintLayout(16),
+    minHeight: 44,
+    paddingHorizontal: constraintLayout(24),
+    justifyContent: 'center',
+    borderRadius: 22,
+    backgroundColor: ColorPalette.Main,
+  },
+  settingsText: { color: ColorPalette.White, lineHeight: constraintLayout(19) },
   scrollButtons: { position: 'absolute', right: constraintLayout(12), bottom: constraintLayout(12) },
   // Floating over the rows, so they read as controls and not as cut text.
   scrollButton: {
-    marginTop: constraintLayout(8),
-    padding: constraintLayout(6),
-    borderRadius: constraintLayout(20),
+    marginTop: 8,
+    padding: 6,
+    borderRadius: 20,
     borderWidth: 1,
     borderColor: ColorPalette.Gray.c_300,
     backgroundColor: ColorPalette.White,

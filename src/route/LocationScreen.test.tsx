@@ -8,9 +8,11 @@ import { LocationScreen, NO_POSITION } from './LocationScreen';
 jest.mock('../services/LocationStore', () => ({
   ...jest.requireActual('../services/LocationStore'),
   readPosition: jest.fn(),
+  requestPositionPermission: jest.fn(async () => true),
 }));
 
 const readPosition = LocationModule.readPosition as jest.Mock;
+const requestPermission = LocationModule.requestPositionPermission as jest.Mock;
 const at = (latitude: number, longitude: number) => ({ coords: { latitude, longitude } });
 
 async function flush(): Promise<void> {
@@ -24,6 +26,7 @@ describe('GPS page', () => {
     jest.useFakeTimers();
     Logger.setSink(() => undefined);
     readPosition.mockReset();
+    requestPermission.mockClear();
     readPosition.mockResolvedValue(at(10.0299, 105.7802));
   });
   afterEach(() => {
@@ -43,6 +46,7 @@ describe('GPS page', () => {
     await act(async () => jest.advanceTimersByTime(10_000));
     await flush();
     expect(readPosition).toHaveBeenCalledTimes(2);
+    expect(requestPermission).toHaveBeenCalledTimes(1);
     // The second reading is measured twice against the one first reading, and from the reference point.
     expect(screen.getAllByText('111.2m')).toHaveLength(3);
   });
@@ -59,12 +63,24 @@ describe('GPS page', () => {
     expect(readPosition).toHaveBeenCalledTimes(3);
   });
 
-  it('says a fix without coordinates and goes on reading', async () => {
+  it('says a fix without coordinates once while its alert is open, and goes on reading', async () => {
+    Logger.setSink(jest.fn());
     const alert = jest.spyOn(AlertService, 'alert').mockImplementation(() => undefined);
-    readPosition.mockResolvedValueOnce({ coords: null }).mockRejectedValueOnce({ code: 3 });
+    readPosition
+      .mockResolvedValueOnce({ coords: null })
+      .mockRejectedValueOnce({ code: 3 })
+      .mockRejectedValueOnce({ code: 3 })
+      .mockRejectedValueOnce({ code: 3 });
     render(<LocationScreen />);
     await flush();
-    expect(alert).toHaveBeenLastCalledWith('Thông báo', NO_POSITION);
+    expect(alert).toHaveBeenLastCalledWith('Thông báo', NO_POSITION, [expect.objectContaining({ text: 'OK' })]);
+    for (let turn = 0; turn < 2; turn += 1) {
+      await act(async () => jest.advanceTimersByTime(10_000));
+      await flush();
+    }
+    expect(alert).toHaveBeenCalledTimes(1);
+    // Once it is answered, the next failure is said again.
+    act(() => (alert.mock.calls[0][2] as { onPress: () => void }[])[0].onPress());
     await act(async () => jest.advanceTimersByTime(10_000));
     await flush();
     expect(alert).toHaveBeenCalledTimes(2);

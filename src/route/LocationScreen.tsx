@@ -2,7 +2,7 @@ import React, { type ReactNode } from 'react';
 import { FlatList, Keyboard, Modal, Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { AlertService } from '../services/AlertService';
-import { readPosition } from '../services/LocationStore';
+import { readPosition, requestPositionPermission } from '../services/LocationStore';
 import { Logger } from '../services/Logger';
 import { Settings } from '../services/Settings';
 import { ColorPalette } from '../widgets/ColorPalette';
@@ -18,6 +18,7 @@ import {
   hasCoordinates,
   positionText,
   readOptions,
+  oneAlertAtATime,
   referencePoint,
   type LocationOptions,
   type LocationReading,
@@ -108,11 +109,25 @@ export class LocationScreen extends React.Component<object, State> {
   private mounted = false;
   /** The last values the fields held that could be used. */
   private options: LocationOptions = DEFAULT_OPTIONS;
+  private readonly alert = oneAlertAtATime((message, onClose) =>
+    AlertService.alert('Thông báo', message, [{ text: 'OK', onPress: onClose }]),
+  );
 
   override componentDidMount(): void {
     this.mounted = true;
-    void this._getPosition();
     this._arm();
+    void this._askThenRead();
+  }
+
+  // The permission is asked once, before the first reading; the readings only
+  // look whether it is granted.
+  private async _askThenRead(): Promise<void> {
+    try {
+      await requestPositionPermission();
+    } catch (error) {
+      Logger.log('LOCATION: permission not asked', error);
+    }
+    if (this.mounted) await this._getPosition();
   }
 
   override componentWillUnmount(): void {
@@ -151,7 +166,7 @@ export class LocationScreen extends React.Component<object, State> {
       }
       if (!this.mounted) return;
       if (!hasCoordinates(coords)) {
-        AlertService.alert('Thông báo', NO_POSITION);
+        this.alert(NO_POSITION);
         return;
       }
       const origin = referencePoint(this.state.latitude, this.state.longitude);
@@ -162,7 +177,7 @@ export class LocationScreen extends React.Component<object, State> {
         return reading === null ? null : { readings: [reading, ...state.readings] };
       });
     } catch (error) {
-      if (this.mounted) AlertService.alert('Thông báo', JSON.stringify(error, Object.getOwnPropertyNames(error ?? {})));
+      if (this.mounted) this.alert(JSON.stringify(error, Object.getOwnPropertyNames(error ?? {})));
     }
   };
 

@@ -112,6 +112,17 @@ describe('RouteMap', () => {
     expect(screen.queryByTestId('map-legend')).toBeNull();
   });
 
+  it('selects the entry whose marker is pressed when another entry has the same account', () => {
+    const list = [shop(1, { username: 'KH9', status: 'DONE' }), shop(2, { username: 'KH9', shop_name: 'Second' })];
+    const { rerender } = renderMap(list);
+    fireEvent.press(screen.getByTestId('map-marker-2'));
+    expect(screen.getByText('Second')).toBeTruthy();
+    expect(screen.getByTestId('card-buttons').props.children).toBe('KH9:NONE');
+    // Its step moved it above the other entry: the card stays on it.
+    rerender([shop(2, { username: 'KH9', shop_name: 'Second', status: 'STARTING' }), list[0]]);
+    expect(screen.getByTestId('card-buttons').props.children).toBe('KH9:STARTING');
+  });
+
   it('does not move with an empty list before any position is known', () => {
     const { mapReady } = renderMap([]);
     mapReady();

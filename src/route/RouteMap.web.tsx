@@ -4,6 +4,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { asText } from '../services/Guards';
 import { ColorPalette } from '../widgets/ColorPalette';
 import { ITouch } from '../widgets/ITouch';
+import { fromLayout } from '../widgets/LayoutScale';
 import { RouteMapCore, type RouteMapState } from './RouteMapCore';
 import { MarkerImage } from './RouteMapParts';
 import { CARD_INSET, FIT_MARGIN, MAP_TOP_INSET, project } from './routeMapLogic';
@@ -45,8 +46,9 @@ export class RouteMap extends RouteMapCore<State> {
         key={`${asText(marker.shop.route_shop_id)}-${marker.index}`}
         style={{
           ...(selection?.index === marker.index ? styles.selected : styles.marker),
-          left: placed[at].x - MARKER_HALF,
-          top: MAP_TOP_INSET + placed[at].y - MARKER_HALF,
+          // The places are in layout units, which the touch's scaling must not scale again.
+          left: fromLayout(placed[at].x - MARKER_HALF),
+          top: fromLayout(MAP_TOP_INSET + placed[at].y - MARKER_HALF),
         }}
         onPress={() => this._select(marker)}
         testID={`map-marker-${asText(marker.shop.route_shop_id)}`}

@@ -1,14 +1,22 @@
 import React, { type ReactNode } from 'react';
 
+import { sameId } from '../services/Guards';
 import { Legend, LegendButton, ShopCard } from './RouteMapParts';
 import type { RouteMapProps } from './RouteMap.types';
-import { buildMarkers, followSelection, type Selection, type ShopMarkerData } from './routeMapLogic';
+import {
+  buildMarkers,
+  followSelection,
+  selectedOf,
+  type SelectedShop,
+  type Selection,
+  type ShopMarkerData,
+} from './routeMapLogic';
 import type { RouteShop } from './types';
 import { VisitFlowButtons } from './VisitFlowButtons';
 
 export interface RouteMapState {
-  /** The selected shop's account; the selection follows it through every new list. */
-  selected: string | null;
+  /** The pressed shop's entry; the selection follows it through every new list. */
+  selected: SelectedShop | null;
   isInfo: boolean;
 }
 
@@ -36,13 +44,17 @@ export abstract class RouteMapCore<S extends RouteMapState = RouteMapState> exte
   override componentDidUpdate(previous: RouteMapProps, _previousState: S): void {
     // A shop that left the list (a filter, a reload) is no longer selected,
     // also when it comes back later.
-    if (previous.list !== this.props.list && this.state.selected !== null && this.selection === null) {
-      this.setState({ selected: null });
+    if (previous.list === this.props.list || this.state.selected === null) return;
+    const selection = this.selection;
+    if (selection === null) this.setState({ selected: null });
+    // The pressed entry left and another of its account took over: the card stays on that one.
+    else if (!sameId(selection.shop.route_shop_id, this.state.selected.route_shop_id)) {
+      this.setState({ selected: selectedOf(selection.shop) });
     }
   }
 
   protected _select(marker: ShopMarkerData): void {
-    this.setState({ selected: marker.shop.username });
+    this.setState({ selected: selectedOf(marker.shop) });
   }
 
   private _openLegend = (): void => this.setState({ isInfo: true });

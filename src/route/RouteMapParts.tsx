@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { telLink } from '../services/AppUtils';
 import { asText } from '../services/Guards';
@@ -42,21 +42,24 @@ export function LegendButton({ onPress }: { onPress: () => void }) {
   );
 }
 
+/** Drawn over the whole screen, title bar and route bar included; a tap anywhere closes it. */
 export function Legend({ onClose }: { onClose: () => void }) {
   return (
-    <Pressable style={styles.legendLayer} onPress={onClose} testID="map-legend" accessibilityLabel="Đóng chú thích">
-      <View style={styles.dim} />
-      <View style={styles.legendPanel}>
-        {LEGEND.map(({ picture, text }) => (
-          <View key={picture} style={styles.legendRow}>
-            <Image source={ImageRegistry[picture]} style={styles.legendPicture} resizeMode="contain" />
-            <IText style={styles.legendText} fontSize={14}>
-              {text}
-            </IText>
-          </View>
-        ))}
-      </View>
-    </Pressable>
+    <Modal transparent visible animationType="none" onRequestClose={onClose}>
+      <Pressable style={styles.legendLayer} onPress={onClose} testID="map-legend" accessibilityLabel="Đóng chú thích">
+        <View style={styles.dim} />
+        <View style={styles.legendPanel}>
+          {LEGEND.map(({ picture, text }) => (
+            <View key={picture} style={styles.legendRow}>
+              <Image source={ImageRegistry[picture]} style={styles.legendPicture} resizeMode="contain" />
+              <IText style={styles.legendText} fontSize={14}>
+                {text}
+              </IText>
+            </View>
+          ))}
+        </View>
+      </Pressable>
+    </Modal>
   );
 }
 
@@ -145,8 +148,8 @@ const styles = StyleSheet.create({
   star: { position: 'absolute', top: 2, right: 2, width: 20, height: 20 },
   legendButton: {
     position: 'absolute',
-    top: constraintLayout(10),
-    left: constraintLayout(10),
+    top: 10,
+    left: 10,
     width: 44,
     height: 44,
     borderRadius: 22,
@@ -185,7 +188,7 @@ const styles = StyleSheet.create({
   buttonIcon: { width: 26, height: 26 },
   line: { height: 1, backgroundColor: ColorPalette.Gray.c_300, marginVertical: constraintLayout(2) },
   name: { flex: 1, color: ColorPalette.Main, lineHeight: constraintLayout(18) },
-  ordersTouch: { minHeight: 44, justifyContent: 'center', paddingLeft: constraintLayout(6) },
+  ordersTouch: { minHeight: 44, justifyContent: 'center', paddingLeft: 6 },
   orders: { color: ColorPalette.Gray.c_700, marginLeft: constraintLayout(6), lineHeight: constraintLayout(16) },
   phone: { flex: 1, color: ColorPalette.Gray.c_600, lineHeight: constraintLayout(16) },
 });

@@ -7,7 +7,7 @@ import { ColorPalette } from '../widgets/ColorPalette';
 import { ImageRegistry } from '../widgets/ImageRegistry';
 import { IText } from '../widgets/IText';
 import { ITouch } from '../widgets/ITouch';
-import { constraintLayout } from '../widgets/LayoutScale';
+import { constraintLayout, fromLayoutStyle } from '../widgets/LayoutScale';
 import { isVisited } from './routeLogic';
 import type { RouteShop } from './types';
 
@@ -92,7 +92,7 @@ export function RouteShopItem({
           {asText(data.fullname)}
         </IText>
       </View>
-      <ITouch style={styles.row} onPress={() => onCopyPhone(phone)} accessibilityLabel={`Sao chép ${phone}`}>
+      <ITouch style={fromLayoutStyle(styles.row)} onPress={() => onCopyPhone(phone)} accessibilityLabel={`Sao chép ${phone}`}>
         <Image source={ImageRegistry.phone} style={styles.icon} />
         <IText style={styles.grow} fontSize={12}>
           {phone}

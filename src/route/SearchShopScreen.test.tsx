@@ -3,6 +3,7 @@ import type React from 'react';
 import type * as ReactNative from 'react-native';
 
 import { APIServices } from '../services/APIServices';
+import { Logger } from '../services/Logger';
 import { NavigationService } from '../services/NavigationService';
 import { Storage } from '../services/Storage';
 import { ITouch } from '../widgets/ITouch';
@@ -50,6 +51,8 @@ describe('shop search screen', () => {
   beforeEach(() => {
     let now = 0;
     ITouch.clock = () => (now += 1000);
+    // The screen's own init and deinit lines.
+    Logger.setSink(() => undefined);
     searchRouteShop = jest.fn(async () => ({ routes: FOUND }));
     jest.spyOn(APIServices, 'getInstance').mockReturnValue({ searchRouteShop } as unknown as APIServices);
     jest.spyOn(Storage, 'getItem').mockResolvedValue('1800');

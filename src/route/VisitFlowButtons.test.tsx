@@ -153,3 +153,29 @@ describe('opening the asset check', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 });
+
+describe('a start from the shop search', () => {
+  it.each([
+    ['the search', true, ['home'], 0],
+    ['home', false, [], 1],
+  ])('from %s: goes to %j and refreshes its host %i time(s)', async (_host, isSearchShop, routes, reloads) => {
+    const started = { ...shop, status: 'STARTING' };
+    const startVisitShop = jest.fn(async () => ({ sale_route_shop_info: started }));
+    const { navigate, onChange } = setup({ startVisitShop });
+    const reloadList = jest.fn();
+    render(
+      <VisitFlowButtons
+        item={{ ...shop, status: 'NONE' }}
+        onChange={onChange}
+        reloadList={reloadList}
+        isSearchShop={isSearchShop}
+      />,
+    );
+    await act(async () => fireEvent.press(screen.getByLabelText('BẮT ĐẦU')));
+    expect(startVisitShop).toHaveBeenCalledTimes(1);
+    expect(onChange).toHaveBeenCalledWith(expect.objectContaining({ status: 'STARTING' }));
+    expect(navigate.mock.calls.map((call: unknown[]) => call[0])).toEqual(routes);
+    // The search screen is gone once home shows: it is not searched again.
+    expect(reloadList).toHaveBeenCalledTimes(reloads);
+  });
+});

@@ -115,8 +115,10 @@ export class VisitFlowButtons extends React.Component<VisitFlowButtonsProps, Sta
 
   private async _updateCurrentItem(next: RouteShop, refresh: boolean): Promise<void> {
     this.props.onChange(next);
+    // From the search the step ends on home, which reloads its route: the
+    // search screen is gone and is not asked again.
     if (this.props.isSearchShop) await this.service.goHome(true);
-    if (refresh) await this.props.reloadList?.();
+    else if (refresh) await this.props.reloadList?.();
   }
 
   _onStart = (): void => {
@@ -230,7 +232,7 @@ export class VisitFlowButtons extends React.Component<VisitFlowButtonsProps, Sta
       const next = await this.service.finishVisit(shop, variant, (record) => this.props.onChange(record));
       if (next !== null) {
         if (this.props.isSearchShop) await this.service.goHome(true);
-        await this.props.reloadList?.();
+        else await this.props.reloadList?.();
       }
     } catch (error) {
       Logger.error('VISIT: finish crashed', error);

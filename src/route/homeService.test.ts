@@ -1,3 +1,4 @@
+import { Logger } from '../services/Logger';
 import { fetchFirmList, firmUrl, HomeService, type FetchLike, type HomeDeps } from './homeService';
 
 const DAY = new Date(2026, 4, 1).getTime();
@@ -45,8 +46,13 @@ describe('firm requests', () => {
     ['a failed request', (async () => Promise.reject(new Error('offline'))) as FetchLike],
     ['an error status', (async () => ({ ok: false, json: async () => [] })) as FetchLike],
     ['a body that is not a list', answering({ message: 'x' })],
-  ])('answers null for %s', async (_name, fetchImpl) => {
+  ])('answers null for %s', async (name, fetchImpl) => {
+    const logged: unknown[][] = [];
+    Logger.setSink((...parts) => void logged.push(parts));
     expect(await fetchFirmList(fetchImpl, 'http://firm.test/a')).toBeNull();
+    if (name === 'a failed request') {
+      expect(logged).toEqual([['FIRM: request failed', 'http://firm.test/a', 'Error: offline']]);
+    }
   });
 
   it('gives up after the time-out and aborts the request', async () => {
@@ -109,20 +115,26 @@ describe('route load', () => {
     expect((await service.loadRoute(DAY)).status).toBe('failed');
   });
 
-  it('fails without asking for the route when the position is refused', async () => {
+  it('says that the position is missing, without asking for the route, when it is refused', async () => {
+    const logged: unknown[][] = [];
+    Logger.setSink((...parts) => void logged.push(parts));
     const getRoutes = jest.fn();
     const { service } = makeService({
       api: { getRoutes, getReport: jest.fn() },
       position: () => Promise.reject({ userDeny: true }),
     });
-    expect((await service.loadRoute(DAY)).status).toBe('failed');
+    expect((await service.loadRoute(DAY)).status).toBe('noPosition');
     expect(getRoutes).not.toHaveBeenCalled();
+    expect(logged).toEqual([['HOME: no position', { userDeny: true }]]);
   });
 
   it('fails, not hangs, when the stored company cannot be read', async () => {
+    const logged: unknown[][] = [];
+    Logger.setSink((...parts) => void logged.push(parts));
     const { deps } = makeService();
     const service = new HomeService({ ...deps, storage: { getItem: () => Promise.reject(new Error('gone')) } });
     expect((await service.loadRoute(DAY)).status).toBe('failed');
+    expect(logged).toEqual([['HOME: stored settings unreadable', 'Error: gone']]);
   });
 
   it('answers the fix the distances are to be measured from', async () => {
@@ -174,9 +186,14 @@ describe('figures load', () => {
   });
 
   it('shows the report with revenue 0 when the firm fails', async () => {
+    const logged: unknown[][] = [];
+    Logger.setSink((...parts) => void logged.push(parts));
     const { service } = makeService({ fetch: async () => Promise.reject(new Error('down')) });
     const result = await service.loadFigures(DAY, 'NV0126');
     expect(result.status === 'ok' && result.value.total_amout).toBe(0);
+    expect(logged).toEqual([
+      ['FIRM: request failed', expect.stringContaining('/api/saleman/getdoanhthu?'), 'Error: down'],
+    ]);
   });
 
   it('fails without a report and asks the firm nothing', async () => {

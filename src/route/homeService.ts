@@ -43,6 +43,9 @@ export interface HomeDeps {
 
 export type LoadResult<T> = { status: 'ok'; value: T } | { status: 'failed' } | { status: 'superseded' };
 
+/** A route load also ends without a position when the location permission is refused. */
+export type RouteLoadResult = LoadResult<LoadedRoute> | { status: 'noPosition' };
+
 export interface LoadedRoute {
   routeName: string;
   routeDate: unknown;
@@ -129,7 +132,7 @@ export class HomeService {
    * takes its place before the fix, which may take seconds: a later choice of
    * date then wins however the fixes arrive.
    */
-  async loadRoute(dateMs: number): Promise<LoadResult<LoadedRoute>> {
+  async loadRoute(dateMs: number): Promise<RouteLoadResult> {
     const generation = ++this.routeGeneration;
     const current = () => generation === this.routeGeneration;
     const failed = (): LoadResult<LoadedRoute> => (current() ? { status: 'failed' } : { status: 'superseded' });
@@ -138,8 +141,9 @@ export class HomeService {
       const at = await this.deps.position();
       fix = { latitude: at.latitude, longitude: at.longitude };
     } catch (error) {
+      // Only a refused permission fails the position store.
       Logger.log('HOME: no position', error);
-      return failed();
+      return current() ? { status: 'noPosition' } : { status: 'superseded' };
     }
     if (!current()) return { status: 'superseded' };
     let answer: unknown;

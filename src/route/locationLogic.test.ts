@@ -1,5 +1,13 @@
 import { distanceBetween } from '../services/Geo';
-import { buildReading, clockTime, DEFAULT_OPTIONS, readOptions, referencePoint, type LocationReading } from './locationLogic';
+import {
+  buildReading,
+  clockTime,
+  DEFAULT_OPTIONS,
+  oneAlertAtATime,
+  readOptions,
+  referencePoint,
+  type LocationReading,
+} from './locationLogic';
 
 const NOW = new Date(2026, 11, 28, 7, 5, 9);
 const ORIGIN = { latitude: 10.0299, longitude: 105.7802 };
@@ -68,5 +76,24 @@ describe('readings', () => {
   it('writes the time with two digits a part', () => {
     expect(clockTime(new Date(2026, 0, 1, 0, 0, 0))).toBe('00:00:00');
     expect(clockTime(new Date(2026, 0, 1, 23, 59, 5))).toBe('23:59:05');
+  });
+});
+
+describe("the page's alerts", () => {
+  it.each([
+    ['one failed reading', 'f', 1],
+    ['four failed readings while the first is open', 'ffff', 1],
+    ['a failure after the alert was answered', 'fcf', 2],
+    ['failures, an answer, more failures', 'fffcff', 2],
+    ['an answer with none open', 'cf', 1],
+  ])('%s: %i shown', (_name, events, shown) => {
+    const closers: (() => void)[] = [];
+    const show = jest.fn((_message: string, onClose: () => void) => closers.push(onClose));
+    const alert = oneAlertAtATime(show);
+    for (const event of events) {
+      if (event === 'f') alert('Không lấy được vị trí');
+      else closers.shift()?.();
+    }
+    expect(show).toHaveBeenCalledTimes(shown);
   });
 });

@@ -105,3 +105,23 @@ export function buildReading(
 export function positionText(point: GeoPoint): string {
   return `(${point.latitude}, ${point.longitude})`;
 }
+
+/**
+ * The page's alerts, at most one open at a time: readings keep failing while
+ * the salesman reads one, and a pile of alerts would each need a press before
+ * the page answers again. `show` calls its `onClose` once the alert is answered.
+ * The returned function opens an alert, or does nothing while one is open.
+ */
+export function oneAlertAtATime(
+  show: (message: string, onClose: () => void) => void,
+): (message: string) => boolean {
+  let open = false;
+  return (message) => {
+    if (open) return false;
+    open = true;
+    show(message, () => {
+      open = false;
+    });
+    return true;
+  };
+}

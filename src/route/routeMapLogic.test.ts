@@ -73,19 +73,34 @@ describe('markers', () => {
 });
 
 describe('selection after a new list', () => {
-  const list = [shop({ username: 'A', status: 'NONE' }), shop({ username: 'B' }), shop({ username: 'A', lat: 11 })];
+  // One account twice on the route: two entries, two route shop ids.
+  const list = [
+    shop({ route_shop_id: 1, username: 'A', status: 'NONE' }),
+    shop({ route_shop_id: 2, username: 'B' }),
+    shop({ route_shop_id: 3, username: 'A', lat: 11 }),
+  ];
+  const moved = [
+    shop({ route_shop_id: 3, username: 'A', status: 'STARTING', lat: 11 }),
+    shop({ route_shop_id: 2, username: 'B' }),
+    shop({ route_shop_id: 1, username: 'A' }),
+  ];
 
-  it('follows the shop by account to its new place and record, the first of two with one account', () => {
-    const moved = [shop({ username: 'B' }), shop({ username: 'A', status: 'STARTING' }), list[2]];
-    expect(followSelection(moved, 'A')).toEqual({ shop: moved[1], index: 1 });
-    expect(followSelection(list, 'A')?.index).toBe(0);
+  it.each([
+    ['the first entry of a shared account', list, { username: 'A', route_shop_id: 1 }, 0],
+    ['the second entry of a shared account', list, { username: 'A', route_shop_id: 3 }, 2],
+    ['the second entry, moved to the top with a new state', moved, { username: 'A', route_shop_id: 3 }, 0],
+    ['the first entry, moved down', moved, { username: 'A', route_shop_id: 1 }, 2],
+    ['an id sent as text', list, { username: 'A', route_shop_id: '3' }, 2],
+    ['an entry that left: the first with its account', list, { username: 'A', route_shop_id: 9 }, 0],
+  ])('keeps %s', (_name, shops, selected, index) => {
+    expect(followSelection(shops, selected)).toEqual({ shop: shops[index], index });
   });
 
   it.each([
-    ['left the list', 'Z'],
+    ['left the list', { username: 'Z', route_shop_id: 1 }],
     ['nothing selected', null],
-  ])('is none when the shop %s', (_name, username) => {
-    expect(followSelection(list, username)).toBeNull();
+  ])('is none when the shop %s', (_name, selected) => {
+    expect(followSelection(list, selected)).toBeNull();
   });
 });
 

@@ -1,5 +1,5 @@
 import type { GeoPoint } from '../services/Geo';
-import { asNumber, flag } from '../services/Guards';
+import { asNumber, flag, sameId } from '../services/Guards';
 import { isVisited } from './routeLogic';
 import type { RouteShop } from './types';
 import { shopPosition } from './visitLogic';
@@ -66,11 +66,31 @@ export interface Selection {
   index: number;
 }
 
-/** The selected shop in a new list: the first with its account, or none when it left the list. */
-export function followSelection(list: readonly RouteShop[], username: string | null): Selection | null {
-  if (username === null) return null;
-  const index = list.findIndex((shop) => shop.username === username);
-  return index < 0 ? null : { shop: list[index], index };
+/** What the map remembers of the pressed shop: its account and its entry of the route. */
+export interface SelectedShop {
+  username: string;
+  route_shop_id: unknown;
+}
+
+export function selectedOf(shop: RouteShop): SelectedShop {
+  return { username: shop.username, route_shop_id: shop.route_shop_id };
+}
+
+/**
+ * The selected shop in a new list: the entry pressed, wherever it now stands
+ * (a route may hold one account twice, and the card's buttons must act on the
+ * entry pressed); when that entry left, the first with its account; none when
+ * the account left the list.
+ */
+export function followSelection(list: readonly RouteShop[], selected: SelectedShop | null): Selection | null {
+  if (selected === null) return null;
+  let first = -1;
+  for (const [index, shop] of list.entries()) {
+    if (shop.username !== selected.username) continue;
+    if (sameId(shop.route_shop_id, selected.route_shop_id)) return { shop, index };
+    if (first < 0) first = index;
+  }
+  return first < 0 ? null : { shop: list[first], index: first };
 }
 
 export type CameraMove =

@@ -1,3 +1,4 @@
+import { Logger } from '../services/Logger';
 import type { FetchLike } from './homeService';
 import { readSearchResults, replaceResult, SearchShopService, type SearchShopDeps } from './searchShopService';
 import { indexExtras, readExtras } from './routeLogic';
@@ -6,7 +7,15 @@ import type { RouteShop } from './types';
 
 const YESTERDAY = '2026-12-27';
 const shop = (id: number, username: string, route_date: string): RouteShop =>
-  ({ route_shop_id: id, username, shop_name: `Shop ${id}`, fullname: 'Chủ', route_date, route_name: 'T02', total_order: 1 }) as RouteShop;
+  ({
+    route_shop_id: id,
+    username,
+    shop_name: `Shop ${id}`,
+    fullname: 'Chủ',
+    route_date,
+    route_name: 'T02',
+    total_order: 1,
+  }) as RouteShop;
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -47,9 +56,13 @@ describe('shop search', () => {
   });
 
   it('folds each result with the route figures of its own day for the company with figures', async () => {
+    const logged: unknown[][] = [];
+    Logger.setSink((...parts) => void logged.push(parts));
     const results = [shop(1, 'KH1', `${YESTERDAY} 00:00:00`), shop(2, 'KH2', '2026-12-26')];
     const figures = {
-      [YESTERDAY]: [{ username: ' KH1 ', InfoNotes: ' (VIP)', DHECO: '2', TakeHome: '3', TakeProduct: 1, ProductCanel: '101,205' }],
+      [YESTERDAY]: [
+        { username: ' KH1 ', InfoNotes: ' (VIP)', DHECO: '2', TakeHome: '3', TakeProduct: 1, ProductCanel: '101,205' },
+      ],
     };
     const { service, fetchImpl } = makeService({ routes: results }, { COMPANYID: '1300', SALECODE: 'NV0126' }, figures);
     const found = await service.search('tạp hóa');
@@ -66,6 +79,13 @@ describe('shop search', () => {
     );
     // The other day's lookup failed: that result is left as the backend sent it.
     expect(second).toEqual(results[1]);
+    expect(logged).toEqual([
+      [
+        'FIRM: request failed',
+        'http://firm.test/api/customer/getappquelton?MaNV=NV0126&Ngay=2026-12-26',
+        expect.any(String),
+      ],
+    ]);
     expect(fetchImpl.mock.calls.map(([url]) => url).sort()).toEqual([
       'http://firm.test/api/customer/getappquelton?MaNV=NV0126&Ngay=2026-12-26',
       'http://firm.test/api/customer/getappquelton?MaNV=NV0126&Ngay=2026-12-27',
@@ -73,7 +93,10 @@ describe('shop search', () => {
   });
 
   it('asks the firm nothing for another company', async () => {
-    const { service, fetchImpl } = makeService({ routes: [shop(1, 'KH1', YESTERDAY)] }, { COMPANYID: '1800', SALECODE: 'NV1' });
+    const { service, fetchImpl } = makeService(
+      { routes: [shop(1, 'KH1', YESTERDAY)] },
+      { COMPANYID: '1800', SALECODE: 'NV1' },
+    );
     const found = await service.search('a');
     expect(found).toEqual({ status: 'ok', value: [shop(1, 'KH1', YESTERDAY)] });
     expect(fetchImpl).not.toHaveBeenCalled();
@@ -82,7 +105,9 @@ describe('shop search', () => {
   it('drops the answer of a search that a newer one replaced', async () => {
     const first = deferred<unknown>();
     const { service, searchRouteShop } = makeService(undefined, {});
-    searchRouteShop.mockImplementationOnce(() => first.promise).mockResolvedValueOnce({ routes: [shop(2, 'KH2', YESTERDAY)] });
+    searchRouteShop
+      .mockImplementationOnce(() => first.promise)
+      .mockResolvedValueOnce({ routes: [shop(2, 'KH2', YESTERDAY)] });
     const older = service.search('a');
     const newer = await service.search('ab');
     first.resolve({ routes: [shop(1, 'KH1', YESTERDAY)] });
@@ -91,7 +116,9 @@ describe('shop search', () => {
   });
 
   it('puts a step record in the place of its result, with its day figures again', () => {
-    const figures = new Map([[YESTERDAY, indexExtras(readExtras([{ username: 'KH1', TakeHome: '2', ProductCanel: '7' }]))]]);
+    const figures = new Map([
+      [YESTERDAY, indexExtras(readExtras([{ username: 'KH1', TakeHome: '2', ProductCanel: '7' }]))],
+    ]);
     const results = [shop(1, 'KH1', YESTERDAY), shop(2, 'KH2', YESTERDAY)];
     const next = replaceResult(results, { ...results[0], route_shop_id: '1', status: 'STARTING' }, figures);
     expect(next[0]).toMatchObject({ status: 'STARTING', takeHome: 2, productCancel: '7' });

@@ -102,7 +102,9 @@ describe('a visit step', () => {
       [NOT_DONE],
     ],
     ['fails (the client has shown its popup)', () => Promise.reject({ code: 0, message: 'Lỗi' }), []],
-  ])('that %s changes nothing and says so once per step', async (_name, call, said) => {
+  ])('that %s changes nothing and says so once per step', async (name, call, said) => {
+    const logged: unknown[][] = [];
+    Logger.setSink((...parts) => void logged.push(parts));
     const { service, writes, events } = setup({
       startVisitShop: jest.fn(call),
       capturePictureShop: jest.fn(call),
@@ -120,6 +122,10 @@ describe('a visit step', () => {
       service.submitAssets({ ...shop, status: 'CAPTURE' }, FIX, [], { name: '', image: '', note: '' } as never),
     ).resolves.toBeNull();
     expect(events).toEqual([...said, ...said, ...said, ...said, ...said]);
+    const line = name.startsWith('fails')
+      ? ['VISIT: step failed', { code: 0, message: 'Lỗi' }]
+      : ['VISIT: step answered nothing usable'];
+    expect(logged).toEqual([line, line, line, line, line]);
     expect(writes).toEqual([]);
     expect(apply).not.toHaveBeenCalled();
   });
@@ -131,9 +137,12 @@ describe('a visit step', () => {
   });
 
   it('the asset check the backend took reaches the row without a position, its distance kept', async () => {
+    const logged: unknown[][] = [];
+    Logger.setSink((...parts) => void logged.push(parts));
     const { service } = setup({}, { position: () => Promise.reject({ code: 3 }) });
     const next = await service.afterAssets({ ...shop, distance: 120 }, answer('CAPTURE').sale_route_shop_info, false);
     expect(next).toMatchObject({ status: 'CAPTURE', distance: 120, fullname: shop.fullname });
+    expect(logged).toEqual([['VISIT: no position', { code: 3 }]]);
   });
 
   it('one step at a time: a press while another row waits starts nothing', async () => {
@@ -166,11 +175,14 @@ describe('a visit step', () => {
   });
 
   it('stops silently when the position is refused', async () => {
+    const logged: unknown[][] = [];
+    Logger.setSink((...parts) => void logged.push(parts));
     const startVisitShop = jest.fn();
     const { service, events } = setup({ startVisitShop }, { position: () => Promise.reject({ userDeny: true }) });
     await expect(service.start(shop)).resolves.toBeNull();
     expect(events).toEqual([]);
     expect(startVisitShop).not.toHaveBeenCalled();
+    expect(logged).toEqual([['VISIT: no position', { userDeny: true }]]);
   });
 
   it('sends the skips as the backend expects them', async () => {
@@ -230,10 +242,13 @@ describe('the order context', () => {
   });
 
   it('a failed cart check clears the confirmation', async () => {
+    const logged: unknown[][] = [];
+    Logger.setSink((...parts) => void logged.push(parts));
     const { service, values } = setup({ getNumberCart: jest.fn(() => Promise.resolve(undefined)) });
     values.set(KEY_STORAGE.IS_SHOP_ORDER, 'true');
     await expect(service.checkFinish(shop)).resolves.toBeNull();
     expect(values.get(KEY_STORAGE.IS_SHOP_ORDER)).toBe('false');
+    expect(logged).toEqual([['VISIT: cart check failed', 'Error: no cart count']]);
   });
 });
 
@@ -293,6 +308,8 @@ describe('the finish', () => {
   });
 
   it('a failing or hanging notice never holds the visit back', async () => {
+    const logged: unknown[][] = [];
+    Logger.setSink((...parts) => void logged.push(parts));
     jest.useFakeTimers();
     try {
       const stopVisitShop = jest.fn(() => Promise.resolve(answer('DONE')));
@@ -310,6 +327,7 @@ describe('the finish', () => {
       await expect(finished).resolves.toMatchObject({ status: 'DONE' });
       expect(apply).toHaveBeenCalledTimes(1);
       expect(events).toEqual([]);
+      expect(logged).toEqual([['VISIT: finish notice unavailable', 'aborted']]);
     } finally {
       jest.useRealTimers();
     }

@@ -1,4 +1,4 @@
-import { asNumber, asText } from './Guards';
+import { asNumber, asText, isWebAddress } from './Guards';
 import { systemSettings } from './platform/systemSettings';
 
 // Shared formatting for numbers, dates and distances, the dialler link and the
@@ -279,7 +279,7 @@ export async function checkImageURL(
 ): Promise<boolean> {
   const url = asText(address).trim();
   // Addresses from servers: only web addresses are requested.
-  if (!/^https?:\/\//i.test(url)) return false;
+  if (!isWebAddress(url)) return false;
   const response = await fetchImpl(url, { method: 'GET' });
   return response.ok;
 }

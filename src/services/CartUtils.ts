@@ -27,6 +27,14 @@ export class CartUtils {
     return CartUtils.Items.some((id) => sameId(id, productId));
   }
 
+  /**
+   * A product the server has just taken into the cart counts as in it until
+   * the next cart count says otherwise, even when that count cannot be had.
+   */
+  static add(productId: unknown): void {
+    if (isProductId(productId) && !CartUtils.contains(productId)) CartUtils.Items = [...CartUtils.Items, productId];
+  }
+
   /** A cart count from an answer or event payload; null when it is not a record (nothing came). */
   static readCount(answer: unknown): CartCount | null {
     if (!isRecord(answer)) return null;

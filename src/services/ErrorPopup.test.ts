@@ -1,5 +1,6 @@
 import { AlertService } from './AlertService';
 import { clearSession, confirmError, errorTypeFor, mayReplacePopup, SIGN_OUT_STORE_FAILED } from './ErrorPopup';
+import { Logger } from './Logger';
 import { NavigationService } from './NavigationService';
 import { SignOutHooks } from './SignOutHooks';
 import { Storage } from './Storage';
@@ -72,6 +73,8 @@ describe('error popup confirm', () => {
   });
 
   it('a hook that throws stops neither the sign-out nor the other hooks', async () => {
+    const logged: unknown[][] = [];
+    Logger.setSink((...parts) => void logged.push(parts));
     const after = jest.fn();
     const removeBad = SignOutHooks.register(() => {
       throw new Error('socket gone');
@@ -82,6 +85,7 @@ describe('error popup confirm', () => {
     removeAfter();
     expect(after).toHaveBeenCalled();
     expect(reset).toHaveBeenCalledWith('oauthStack');
+    expect(logged).toEqual([['SIGNOUT: hook failed', 'Error: socket gone']]);
   });
 
   it('code -21 leaves the catalogue and clears nothing', async () => {
@@ -117,6 +121,8 @@ describe('clearing the session when the store fails', () => {
     ['the other keys cannot be written', 'keys'],
     ['nothing can be written', 'both'],
   ] as const)('ends on the sign-in and asks to try again when %s', async (_what, failing) => {
+    const logged: unknown[][] = [];
+    Logger.setSink((...parts) => void logged.push(parts));
     const alert = jest.spyOn(AlertService, 'alert').mockImplementation(() => undefined);
     const reset = jest.fn();
     const storage = {
@@ -132,14 +138,21 @@ describe('clearing the session when the store fails', () => {
     expect(storage.multiSet).toHaveBeenCalledWith([['ISLOGIN', 'false']]);
     expect(reset).toHaveBeenCalledWith('oauthStack');
     expect(alert).toHaveBeenCalledWith('Thông báo', SIGN_OUT_STORE_FAILED);
+    expect(logged).toEqual([
+      ...(failing === 'keys' ? [] : [['SIGNOUT: token not removed', 'Error: keystore locked']]),
+      ...(failing === 'token' ? [] : [['SIGNOUT: session keys not written', 'Error: disk full']]),
+    ]);
   });
 
   it('a secure store that refuses the delete leaves no popup confirm rejecting', async () => {
+    const logged: unknown[][] = [];
+    Logger.setSink((...parts) => void logged.push(parts));
     jest.spyOn(AlertService, 'alert').mockImplementation(() => undefined);
     jest.spyOn(NavigationService, 'reset').mockImplementation(() => undefined);
     (secureStore.deleteItemAsync as jest.Mock).mockRejectedValueOnce(new Error('locked'));
     await expect(confirmError(-43)).resolves.toBeUndefined();
     expect(NavigationService.reset).toHaveBeenCalledWith('oauthStack');
+    expect(logged).toEqual([['SIGNOUT: token not removed', 'Error: locked']]);
   });
 });
 

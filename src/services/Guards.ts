@@ -32,9 +32,10 @@ export function asNumber(value: unknown, fallback = 0): number {
   return fallback;
 }
 
-/** A server flag: 0, "0", false, missing, null and "" all read as 0. */
+/** A server flag: 0, "0", false, "false", missing, null and "" all read as 0; true and "true" as 1. */
 export function flag(value: unknown): number {
   if (value === true) return 1;
+  if (typeof value === 'string' && value.trim().toLowerCase() === 'true') return 1;
   return asNumber(value, 0);
 }
 
@@ -48,7 +49,15 @@ export function sameId(a: unknown, b: unknown): boolean {
   return String(a) === String(b);
 }
 
-/** Whether an address from a server may be loaded or used as a base: http(s) only. */
+/** Whether an address from a server may be loaded, opened or used as a base: http(s) only. */
 export function isWebAddress(address: string): boolean {
-  return /^https?:\/\/[^\s]+$/i.test(address.trim());
+  return /^https?:\/\/\S+$/i.test(address.trim());
+}
+
+/** Whether a picture address from a server may be loaded: an http(s) address, nothing else. */
+export const isWebPicture = (value: unknown): value is string => typeof value === 'string' && isWebAddress(value);
+
+/** The picture source of a server's address; none for anything but http(s), which then draws nothing. */
+export function webPicture(value: unknown): { uri: string } | undefined {
+  return isWebPicture(value) ? { uri: value.trim() } : undefined;
 }

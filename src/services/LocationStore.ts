@@ -9,7 +9,13 @@ import {
   type PositionSource,
 } from './LocationStoreCore';
 
-export { isLocationDenied, LocationStoreImpl, type LocationDenied, type StoredLocation } from './LocationStoreCore';
+export {
+  isLocationDenied,
+  LOCATION_PERMISSION_TEXT,
+  LocationStoreImpl,
+  type LocationDenied,
+  type StoredLocation,
+} from './LocationStoreCore';
 
 const TIMED_OUT = 3;
 
@@ -35,7 +41,23 @@ export const phonePositionSource: PositionSource = async (request: PositionReque
   );
 };
 
-/** One reading with the caller's own options, outside the store's reuse of recent fixes. */
-export const readPosition: PositionSource = phonePositionSource;
+/** Asks for the location permission (once the platform may ask again); resolves whether it is granted. */
+export async function requestPositionPermission(): Promise<boolean> {
+  let permission = await Location.getForegroundPermissionsAsync();
+  if (!permission.granted && permission.canAskAgain) {
+    permission = await Location.requestForegroundPermissionsAsync();
+  }
+  return permission.granted;
+}
+
+/**
+ * One reading with the caller's own options, outside the store's reuse of
+ * recent fixes. It never asks for the permission: a page that reads at a
+ * period asks once with `requestPositionPermission`, not at every reading.
+ */
+export const readPosition: PositionSource = async (request) => {
+  if (!(await Location.getForegroundPermissionsAsync()).granted) throw { code: PERMISSION_DENIED };
+  return phonePositionSource(request);
+};
 
 export const LocationStore = new LocationStoreImpl(phonePositionSource);

@@ -6,7 +6,13 @@ import {
   type PositionSource,
 } from './LocationStoreCore';
 
-export { isLocationDenied, LocationStoreImpl, type LocationDenied, type StoredLocation } from './LocationStoreCore';
+export {
+  isLocationDenied,
+  LOCATION_PERMISSION_TEXT,
+  LocationStoreImpl,
+  type LocationDenied,
+  type StoredLocation,
+} from './LocationStoreCore';
 
 const POSITION_UNAVAILABLE = 2;
 
@@ -40,3 +46,8 @@ export const LocationStore = new LocationStoreImpl(browserPositionSource);
 
 /** One reading with the caller's own options, outside the store's reuse of recent fixes. */
 export const readPosition: PositionSource = browserPositionSource;
+
+/** The browser asks for the permission itself, once, at the first reading. */
+export async function requestPositionPermission(): Promise<boolean> {
+  return true;
+}

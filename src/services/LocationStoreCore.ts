@@ -10,6 +10,9 @@ export interface StoredLocation {
   [member: string]: unknown;
 }
 
+/** What the app says wherever it cannot go on without the location permission. */
+export const LOCATION_PERMISSION_TEXT = 'Ravo Sales Service bắt buộc cần quyền truy cập vị trí';
+
 /** How `getCurrentPosition` fails when the location permission is refused. */
 export interface LocationDenied {
   userDeny: true;

@@ -5,13 +5,14 @@ import type { ParamList } from '../services/navigation/routes';
 import { KEY_STORAGE } from '../services/AppConstants';
 import { Logger } from '../services/Logger';
 import { Storage } from '../services/Storage';
-import { addCustUrl } from './shopLogic';
+import { addCustUrl, SHOP_TEXT } from './shopLogic';
 import { ShopWebPage, WEB_SITES } from './ShopWebPage';
 
 type Props = StackScreenProps<ParamList, 'addCust'>;
 
 interface State {
   url: string;
+  unreadable: boolean;
 }
 
 /** The back office's customer-creation page. The address carries the token: it is never logged. */
@@ -20,7 +21,7 @@ export class AddCustScreen extends React.Component<Props, State> {
 
   constructor(props: Props) {
     super(props);
-    this.state = { url: '' };
+    this.state = { url: '', unreadable: false };
   }
 
   override componentDidMount(): void {
@@ -30,7 +31,10 @@ export class AddCustScreen extends React.Component<Props, State> {
       const deviceId = await Storage.getItem(KEY_STORAGE.DEVICEID);
       const token = await Storage.getItem(KEY_STORAGE.TOKEN);
       if (this.mounted) this.setState({ url: addCustUrl(WEB_SITES.firm, saleCode, deviceId, token) });
-    })().catch((error: unknown) => Logger.error('ADD CUSTOMER: stored values unreadable', error));
+    })().catch((error: unknown) => {
+      Logger.error('ADD CUSTOMER: stored values unreadable', error);
+      if (this.mounted) this.setState({ unreadable: true });
+    });
   }
 
   override componentWillUnmount(): void {
@@ -38,6 +42,13 @@ export class AddCustScreen extends React.Component<Props, State> {
   }
 
   override render(): React.ReactNode {
-    return <ShopWebPage title="THÔNG TIN CHI TIẾT KHÁCH HÀNG" url={this.state.url} testID="screen-addCust" />;
+    return (
+      <ShopWebPage
+        title="THÔNG TIN CHI TIẾT KHÁCH HÀNG"
+        url={this.state.url}
+        testID="screen-addCust"
+        notice={this.state.unreadable ? SHOP_TEXT.storageFailed : undefined}
+      />
+    );
   }
 }

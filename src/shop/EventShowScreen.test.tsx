@@ -76,6 +76,18 @@ describe('display programme list', () => {
     expect(getShopByEvents).toHaveBeenCalledTimes(4);
   });
 
+  it.each([
+    ['the programme shown', 0, 1, '0907'],
+    ['another programme', 1, 2, ''],
+  ])('choosing %s: %i loads, the phone field reads %j', async (_name, option, loads, phone) => {
+    await renderList();
+    fireEvent.changeText(screen.getByTestId('exhibit-phone'), '0907');
+    fireEvent.press(screen.getByTestId('exhibit-event'));
+    await act(async () => fireEvent.press(screen.getByTestId(`exhibit-event-option-${option}`)));
+    expect(getShopByEvents).toHaveBeenCalledTimes(loads);
+    expect(screen.getByTestId('exhibit-phone').props.value).toBe(phone);
+  });
+
   it('only alerts for photos before their time, and opens a second sending with the whole record', async () => {
     const view = await renderList();
     fireEvent.press(screen.getByTestId('exhibit-action-0'));
@@ -83,8 +95,9 @@ describe('display programme list', () => {
     fireEvent.press(screen.getByTestId('exhibit-action-1'));
     expect(NavigationService.navigate).toHaveBeenCalledWith('imageEventShow', {
       shopPhoneNumber: 'KH2',
-      eventId: '301',
-      levelId: '31',
+      // The ids go on as the backend sent them.
+      eventId: 301,
+      levelId: 31,
       shop: SHOPS.list[1],
       isEdit: true,
     });

@@ -101,6 +101,8 @@ export class EventShowScreen extends BaseScreen<Props, State> {
   };
 
   _chooseEvent = (eventIndex: number): void => {
+    // The programme already shown keeps its phone text and its list.
+    if (eventIndex === this.state.eventIndex) return;
     this.setState({ eventIndex, phone: '' }, this._loadShops);
   };
 
@@ -245,11 +247,11 @@ const styles = StyleSheet.create({
   phone: {
     flex: 1,
     minHeight: 44,
-    paddingHorizontal: constraintLayout(8),
+    paddingHorizontal: 8,
     borderWidth: 1,
-    borderRadius: constraintLayout(4),
+    borderRadius: 4,
     borderColor: ColorPalette.Gray.c_300,
-    fontSize: constraintLayout(13),
+    fontSize: 13,
   },
   day: {
     flex: 1,
@@ -259,12 +261,12 @@ const styles = StyleSheet.create({
     borderColor: ColorPalette.Gray.c_300,
   },
   searchButton: {
-    marginLeft: constraintLayout(6),
+    marginLeft: 6,
     minHeight: 44,
     minWidth: 56,
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: constraintLayout(4),
+    borderRadius: 4,
     backgroundColor: ColorPalette.Main,
   },
   searchText: { color: ColorPalette.White },

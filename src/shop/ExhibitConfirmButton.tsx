@@ -20,8 +20,8 @@ const styles = StyleSheet.create({
   button: {
     alignSelf: 'center',
     minHeight: 48,
-    minWidth: constraintLayout(200),
-    paddingHorizontal: constraintLayout(24),
+    minWidth: 200,
+    paddingHorizontal: 24,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 24,

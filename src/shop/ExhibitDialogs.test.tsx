@@ -3,6 +3,7 @@ import type React from 'react';
 
 import { AlertService } from '../services/AlertService';
 import { APIServices } from '../services/APIServices';
+import { LocationStore } from '../services/LocationStore';
 import { Logger } from '../services/Logger';
 import { NavigationService } from '../services/NavigationService';
 import { ITouch } from '../widgets/ITouch';
@@ -20,8 +21,31 @@ const EVENT = {
   ],
 };
 
-function renderScreen<P>(Screen: React.ComponentType<P>, params: Record<string, unknown>) {
-  const props = { navigation: {}, route: { key: 'k', name: 'x', params } } as unknown as P & object;
+type Listener = (event: { preventDefault(): void }) => void;
+
+/** A stack navigation that records the `beforeRemove` listeners its screen adds. */
+function stackNavigation() {
+  const listeners: Listener[] = [];
+  return {
+    addListener: (name: string, listener: Listener) => {
+      if (name === 'beforeRemove') listeners.push(listener);
+      return () => listeners.splice(listeners.indexOf(listener), 1);
+    },
+    /** Whether leaving now goes ahead. */
+    leave: (): boolean => {
+      let kept = false;
+      for (const listener of listeners) listener({ preventDefault: () => (kept = true) });
+      return !kept;
+    },
+  };
+}
+
+function renderScreen<P>(
+  Screen: React.ComponentType<P>,
+  params: Record<string, unknown>,
+  navigation: object = stackNavigation(),
+) {
+  const props = { navigation, route: { key: 'k', name: 'x', params } } as unknown as P & object;
   return render(<Screen {...props} />);
 }
 
@@ -79,5 +103,24 @@ describe('display programme dialogs', () => {
     expect(screen.getByTestId('exhibit-photo-send')).toBeEnabled();
     fireEvent.press(screen.getByTestId('exhibit-photo-remove-2'));
     expect(screen.getByTestId('exhibit-photo-send')).toBeDisabled();
+  });
+
+  it('stays while the photos are on their way, ignores a second press, and keeps them after a failure', async () => {
+    jest.spyOn(LocationStore, 'getCurrentPosition').mockResolvedValue({ latitude: 10, longitude: 105 });
+    let fail: (reason: unknown) => void = () => undefined;
+    api.uploadImage = jest.fn(() => new Promise((_resolve, reject) => (fail = reject)));
+    const navigation = stackNavigation();
+    renderScreen(ImageEventShowScreen, { shopPhoneNumber: 'KH1', eventId: 7, levelId: 31, shop: {} }, navigation);
+    expect(await screen.findByTestId('exhibit-photo-2')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('exhibit-photo-send'));
+    await act(async () => fireEvent.press(screen.getByTestId('exhibit-quantity-confirm')));
+    await act(async () => fireEvent.press(screen.getByTestId('exhibit-quantity-confirm')));
+    expect(api.uploadImage).toHaveBeenCalledTimes(1);
+    expect(navigation.leave()).toBe(false);
+
+    await act(async () => fail({ code: 0, message: 'busy' }));
+    expect(screen.getByTestId('exhibit-photo-2')).toBeTruthy();
+    expect(NavigationService.pop).not.toHaveBeenCalled();
+    expect(navigation.leave()).toBe(true);
   });
 });

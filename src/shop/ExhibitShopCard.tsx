@@ -32,6 +32,20 @@ const LOOKS: Record<ButtonLook, { button: ViewStyle; text: TextStyle }> = {
   blank: { button: { borderColor: 'transparent' }, text: { color: ColorPalette.Black } },
 };
 
+/** A label and its value side by side, the value taking what room is left. */
+function DetailRow({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.detailRow}>
+      <IText style={styles.detail} fontSize={12}>
+        {label}
+      </IText>
+      <IText style={styles.detailValue} fontSize={12}>
+        {value}
+      </IText>
+    </View>
+  );
+}
+
 /** One shop of a display programme with the action its state allows. */
 export const ExhibitShopCard = memo(function ExhibitShopCard({ shop, index, onPress }: ExhibitShopCardProps) {
   const entry = statusEntry(shop.status);
@@ -56,12 +70,8 @@ export const ExhibitShopCard = memo(function ExhibitShopCard({ shop, index, onPr
           {shop.address}
         </IText>
       </View>
-      <IText style={styles.detail} fontSize={12}>
-        {`Tên chương trình: ${shop.event_name}`}
-      </IText>
-      <IText style={styles.detail} fontSize={12}>
-        {`Hạn mức đăng ký: ${shop.level}`}
-      </IText>
+      <DetailRow label="Tên chương trình" value={shop.event_name} />
+      <DetailRow label="Hạn mức đăng ký" value={shop.level} />
       <View style={styles.line} />
       <ITouch
         style={{ ...styles.button, ...look.button }}
@@ -92,7 +102,14 @@ const styles = StyleSheet.create({
   name: { flex: 1, color: ColorPalette.Gray.c_900, lineHeight: constraintLayout(19) },
   status: { marginLeft: constraintLayout(6), color: ColorPalette.Main, lineHeight: constraintLayout(16) },
   grow: { flex: 1, lineHeight: constraintLayout(16) },
-  detail: { paddingVertical: constraintLayout(2), lineHeight: constraintLayout(16), color: ColorPalette.Gray.c_700 },
+  detailRow: { flexDirection: 'row', paddingVertical: constraintLayout(2) },
+  detail: { lineHeight: constraintLayout(16), color: ColorPalette.Gray.c_700 },
+  detailValue: {
+    flex: 1,
+    marginLeft: constraintLayout(6),
+    lineHeight: constraintLayout(16),
+    color: ColorPalette.Gray.c_900,
+  },
   line: { height: 1, backgroundColor: ColorPalette.Gray.c_200, marginVertical: constraintLayout(6) },
   button: {
     flexDirection: 'row',
@@ -100,8 +117,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: 44,
-    minWidth: constraintLayout(160),
-    paddingHorizontal: constraintLayout(16),
+    minWidth: 160,
+    paddingHorizontal: 16,
     borderRadius: 22,
     borderWidth: 1,
   },

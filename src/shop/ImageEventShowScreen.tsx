@@ -5,14 +5,16 @@ import { Image, StyleSheet, View } from 'react-native';
 import type { ParamList } from '../services/navigation/routes';
 import { openCamera } from '../services/CameraUpload';
 import { asRecord, asText } from '../services/Guards';
+import { Logger } from '../services/Logger';
 import { NavigationService } from '../services/NavigationService';
+import { backKey } from '../services/platform/backKey';
 import { BaseScreen, type BaseScreenState } from '../widgets/BaseScreen';
 import { ColorPalette } from '../widgets/ColorPalette';
 import { ImageRegistry } from '../widgets/ImageRegistry';
 import { IText } from '../widgets/IText';
 import { ITextInput } from '../widgets/ITextInput';
 import { ITouch } from '../widgets/ITouch';
-import { constraintLayout } from '../widgets/LayoutScale';
+import { constraintLayout, fromLayoutStyle } from '../widgets/LayoutScale';
 import { MainToolBar } from '../widgets/MainToolBar';
 import { CloseButton, cornerStyle } from '../widgets/CloseButton';
 import { EMPTY_SLOT, emptySlots, hasAnyPhoto, type PhotoSlot } from './exhibitLogic';
@@ -31,7 +33,9 @@ interface State extends BaseScreenState {
 export class ImageEventShowScreen extends BaseScreen<Props, State> {
   private readonly service = new ExhibitService();
   private mounted = false;
+  /** From "XÁC NHẬN" until the sending's outcome. */
   private sending = false;
+  private releases: (() => void)[] = [];
 
   constructor(props: Props) {
     super(props);
@@ -41,13 +45,26 @@ export class ImageEventShowScreen extends BaseScreen<Props, State> {
   override componentDidMount(): void {
     super.componentDidMount();
     this.mounted = true;
+    this.releases.push(
+      this.props.navigation.addListener('beforeRemove', this._onBeforeRemove),
+      backKey.addListener(() => this.sending),
+    );
     void this._loadEarlier();
   }
 
   override componentWillUnmount(): void {
     super.componentWillUnmount();
     this.mounted = false;
+    this.releases.forEach((release) => release());
+    this.releases = [];
   }
+
+  // The back arrow, the phone's back key, the browser's back and a swipe all
+  // ask here first: while the photos are on their way the screen stays, so a
+  // failed sending still has them for another try.
+  _onBeforeRemove = (event: { preventDefault(): void }): void => {
+    if (this.sending) event.preventDefault();
+  };
 
   private get params() {
     const params = this.props.route.params ?? {};
@@ -87,16 +104,22 @@ export class ImageEventShowScreen extends BaseScreen<Props, State> {
     this.sending = true;
     this.setState({ isLoading: true });
     const { username, eventId, levelId, isEdit, shop } = this.params;
-    const done = await this.service.sendPhotos({
-      isEdit,
-      username,
-      eventId,
-      levelId,
-      quantity: this.state.quantity,
-      slots: this.state.slots,
-      shop,
-    });
-    this.sending = false;
+    let done = false;
+    try {
+      done = await this.service.sendPhotos({
+        isEdit,
+        username,
+        eventId,
+        levelId,
+        quantity: this.state.quantity,
+        slots: this.state.slots,
+        shop,
+      });
+    } catch (error) {
+      Logger.error('EXHIBIT: sending crashed', error);
+    } finally {
+      this.sending = false;
+    }
     if (!this.mounted) return;
     this.setState({ isLoading: false });
     if (done) NavigationService.pop();
@@ -108,7 +131,7 @@ export class ImageEventShowScreen extends BaseScreen<Props, State> {
       return (
         <ITouch
           key={index}
-          style={styles.slot}
+          style={fromLayoutStyle(styles.slot)}
           onPress={() => this._takePicture(index)}
           testID={`exhibit-photo-slot-${number}`}
           accessibilityLabel={`Chụp ảnh trưng bày ${number}`}
@@ -240,14 +263,14 @@ const styles = StyleSheet.create({
   },
   quantity: {
     alignSelf: 'center',
-    width: constraintLayout(120),
+    width: 120,
     minHeight: 44,
-    marginTop: constraintLayout(12),
+    marginTop: 12,
     textAlign: 'center',
     borderWidth: 1,
-    borderRadius: constraintLayout(6),
+    borderRadius: 6,
     borderColor: ColorPalette.Gray.c_400,
-    fontSize: constraintLayout(18),
+    fontSize: 18,
   },
   confirm: { marginTop: constraintLayout(16) },
 });

@@ -72,12 +72,9 @@ export class ShopInfoTab extends Component<ShopInfoTabProps, State> {
     return (
       <ScrollView style={styles.body} testID="shop-profile">
         <View style={styles.head}>
-          {avatar !== null ? (
-            <>
-              <IFastImage source={{ uri: avatar }} style={styles.avatar} contentFit="contain" />
-              <View style={styles.divider} />
-            </>
-          ) : null}
+          {avatar !== null ? <IFastImage source={{ uri: avatar }} style={styles.avatar} contentFit="contain" /> : null}
+          {/* The divider stands whether or not there is a picture. */}
+          <View style={styles.divider} testID="shop-profile-divider" />
           <View style={styles.names}>
             <View style={styles.nameRow}>
               <Image source={ImageRegistry.boss} style={styles.icon} resizeMode="contain" />

@@ -75,24 +75,28 @@ export class ShopReceiptScreen extends Component<ShopReceiptScreenProps, State> 
     const { orders } = this.state;
     return (
       <View style={styles.container} testID="shop-receipt-tab">
-        {orders.length === 0 ? (
-          <IText style={styles.empty} fontSize={14}>
-            Chưa có dữ liệu
-          </IText>
-        ) : (
-          <FlatList
-            style={styles.list}
-            contentContainerStyle={styles.content}
-            data={orders}
-            keyExtractor={keyOf}
-            renderItem={this.renderOrder}
-            {...this.paging.listProps}
-            testID="shop-receipt-list"
-          />
-        )}
+        {/* Drawn even when empty, so that a gesture over it can ask again for a first page that failed. */}
+        <FlatList
+          style={styles.list}
+          contentContainerStyle={styles.content}
+          data={orders}
+          keyExtractor={keyOf}
+          renderItem={this.renderOrder}
+          ListEmptyComponent={EmptyHistory}
+          {...this.paging.listProps}
+          testID="shop-receipt-list"
+        />
       </View>
     );
   }
+}
+
+function EmptyHistory() {
+  return (
+    <IText style={styles.empty} fontSize={14}>
+      Chưa có dữ liệu
+    </IText>
+  );
 }
 
 const styles = StyleSheet.create({

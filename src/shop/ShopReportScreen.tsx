@@ -5,7 +5,7 @@ import type { ParamList } from '../services/navigation/routes';
 import { KEY_STORAGE } from '../services/AppConstants';
 import { Logger } from '../services/Logger';
 import { Storage } from '../services/Storage';
-import { reportPage, type WebPage } from './shopLogic';
+import { reportPage, SHOP_TEXT, type WebPage } from './shopLogic';
 import { ShopWebPage, WEB_SITES } from './ShopWebPage';
 import type { ShopProfile } from './types';
 
@@ -18,7 +18,11 @@ export interface ShopReportParams {
 type Props = StackScreenProps<ParamList, 'shopReport'>;
 
 /** One of the firm's web reports about the shop. */
-export class ShopReportScreen extends React.Component<Props, WebPage> {
+interface State extends WebPage {
+  unreadable: boolean;
+}
+
+export class ShopReportScreen extends React.Component<Props, State> {
   static newInstance(id: number, dataShop: ShopProfile): ShopReportParams {
     return { id, dataShop };
   }
@@ -27,7 +31,7 @@ export class ShopReportScreen extends React.Component<Props, WebPage> {
 
   constructor(props: Props) {
     super(props);
-    this.state = { title: '', url: '' };
+    this.state = { title: '', url: '', unreadable: false };
   }
 
   override componentDidMount(): void {
@@ -39,7 +43,10 @@ export class ShopReportScreen extends React.Component<Props, WebPage> {
       .then((saleCode) => {
         if (this.mounted) this.setState(reportPage(params.id, account, saleCode, WEB_SITES));
       })
-      .catch((error: unknown) => Logger.error('SHOP REPORT: sale code unreadable', error));
+      .catch((error: unknown) => {
+        Logger.error('SHOP REPORT: sale code unreadable', error);
+        if (this.mounted) this.setState({ unreadable: true });
+      });
   }
 
   override componentWillUnmount(): void {
@@ -47,6 +54,14 @@ export class ShopReportScreen extends React.Component<Props, WebPage> {
   }
 
   override render(): React.ReactNode {
-    return <ShopWebPage title={this.state.title} url={this.state.url} testID="screen-shopReport" />;
+    const { title, url, unreadable } = this.state;
+    return (
+      <ShopWebPage
+        title={title}
+        url={url}
+        testID="screen-shopReport"
+        notice={unreadable ? SHOP_TEXT.storageFailed : undefined}
+      />
+    );
   }
 }

@@ -36,6 +36,10 @@ describe('programme shops', () => {
     ['APPROVED', '1', 'photos', 'CHỤP ẢNH'],
     ['APPROVED', 0, 'alert', 'CHỤP ẢNH'],
     ['APPROVED', '0', 'alert', 'CHỤP ẢNH'],
+    ['APPROVED', true, 'photos', 'CHỤP ẢNH'],
+    ['APPROVED', 'true', 'photos', 'CHỤP ẢNH'],
+    ['APPROVED', false, 'alert', 'CHỤP ẢNH'],
+    ['APPROVED', undefined, 'alert', 'CHỤP ẢNH'],
     ['WAIT_APPROVE_IMAGES', 0, 'photosAgain', 'CHỤP LẠI ẢNH'],
     ['TAKE_PHOTO_AGAIN', 1, 'photosAgain', 'CHỤP LẠI ẢNH'],
     ['SUCCESS', 1, 'none', 'HOÀN THÀNH'],
@@ -46,6 +50,15 @@ describe('programme shops', () => {
     const [shop] = exhibitShops({ list: [{ status, can_capture }] });
     expect(cardPress(shop)).toBe(action);
     expect(statusEntry(status).button).toBe(button);
+  });
+
+  it.each([
+    ['numbers', 301, 3011],
+    ['texts', '301', '3011'],
+  ])('keeps the programme and level ids as the backend sent them (%s)', (_kind, event_id, level_id) => {
+    const [shop] = exhibitShops({ list: [{ event_id, level_id }] });
+    expect(shop.event_id).toBe(event_id);
+    expect(shop.level_id).toBe(level_id);
   });
 
   it('offers "Tất cả" with 0, then seven days from today at the opening time', () => {
@@ -104,6 +117,12 @@ describe('display photos', () => {
       { kind: 'empty' },
     ]);
     expect(slotsFromImages(undefined).every((slot) => slot.kind === 'empty')).toBe(true);
+    // Only a web address loads as a picture.
+    expect(slotsFromImages({ images: ['file:///data/a.jpg', 'javascript:alert(1)', ' https://b/3.jpg '] })).toEqual([
+      { kind: 'empty' },
+      { kind: 'empty' },
+      { kind: 'kept', address: 'https://b/3.jpg' },
+    ]);
   });
 
   // A second sending that replaced slot 2, kept slot 1 and removed slot 3.

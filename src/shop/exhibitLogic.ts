@@ -1,10 +1,10 @@
 import type { UploadFile } from '../services/ApiTypes';
 import type { CameraPicture } from '../services/CameraUpload';
 import { distanceBetween, type GeoPoint } from '../services/Geo';
-import { asList, asNumber, asRecord, asText, isRecord, type JsonRecord } from '../services/Guards';
+import { asList, asNumber, asRecord, asText, flag, isRecord, isWebAddress, type JsonRecord } from '../services/Guards';
 import { UPLOAD_TYPE, type UploadMode } from '../services/UploadType';
 import type { RouteShop } from '../route/types';
-import { shopPosition } from '../route/visitLogic';
+import { shopPosition, VISIT_TEXT } from '../route/visitLogic';
 
 // The display programmes' decisions over plain data: a shop's state in a
 // programme and what its card offers, the day filter, the level dialog's
@@ -18,6 +18,7 @@ export const EXHIBIT_TEXT = {
   noPhoto: 'Vui lòng chọn ít nhất 1 ảnh',
   tooFar: 'Bạn phải đi đến Shop để Bắt Đầu',
   badQuantity: 'Số lượng mặt hàng trưng bày phải là số từ 0 đến 999',
+  notDone: VISIT_TEXT.stepNotDone,
 } as const;
 
 export type ExhibitAction = 'register' | 'changeLevel' | 'photos' | 'photosAgain' | 'none';
@@ -61,8 +62,9 @@ export interface ExhibitShop {
   status: string;
   address: string;
   level: string;
-  event_id: string;
-  level_id: string;
+  /** The ids as the backend sent them (number or text), so that they travel back unchanged; '' when missing. */
+  event_id: unknown;
+  level_id: unknown;
   username: string;
   event_name: string;
   can_capture: unknown;
@@ -75,6 +77,8 @@ export function exhibitEvents(answer: unknown): ExhibitEvent[] {
     .map((event) => ({ event_id: event.event_id, event_name: asText(event.event_name) }));
 }
 
+const idOf = (value: unknown): unknown => (value === undefined || value === null ? '' : value);
+
 export function exhibitShops(answer: unknown): ExhibitShop[] {
   return asList(asRecord(answer).list)
     .filter(isRecord)
@@ -83,8 +87,8 @@ export function exhibitShops(answer: unknown): ExhibitShop[] {
       status: asText(shop.status, 'NONE') || 'NONE',
       address: asText(shop.address),
       level: asText(shop.level),
-      event_id: asText(shop.event_id),
-      level_id: asText(shop.level_id),
+      event_id: idOf(shop.event_id),
+      level_id: idOf(shop.level_id),
       username: asText(shop.username),
       event_name: asText(shop.event_name, 'Chương trình'),
       can_capture: shop.can_capture,
@@ -95,7 +99,7 @@ export function exhibitShops(answer: unknown): ExhibitShop[] {
 /** What a press of the card's button does; `alert` for a programme whose photo time has not come. */
 export function cardPress(shop: ExhibitShop): ExhibitAction | 'alert' {
   const { action } = statusEntry(shop.status);
-  if (action === 'photos' && asNumber(shop.can_capture) === 0) return 'alert';
+  if (action === 'photos' && flag(shop.can_capture) === 0) return 'alert';
   return action;
 }
 
@@ -163,12 +167,15 @@ export function emptySlots(): PhotoSlot[] {
   return Array.from({ length: SLOT_COUNT }, () => EMPTY_SLOT);
 }
 
-/** The photos sent before, in slot order; a missing or empty address leaves its slot empty. */
+/**
+ * The photos sent before, in slot order. Only a web address is loaded as a
+ * picture: a missing, empty or other address leaves its slot empty.
+ */
 export function slotsFromImages(answer: unknown): PhotoSlot[] {
   const images = asList(asRecord(answer).images);
   return emptySlots().map((empty, index) => {
     const address = asText(images[index]).trim();
-    return address === '' ? empty : { kind: 'kept', address };
+    return isWebAddress(address) ? { kind: 'kept', address } : empty;
   });
 }
 

@@ -1,5 +1,6 @@
 import type { CameraPicture } from '../services/CameraUpload';
 import type { UploadMode } from '../services/UploadType';
+import { Logger } from '../services/Logger';
 import { EXHIBIT_TEXT, type PhotoSlot } from './exhibitLogic';
 import { ExhibitService, type ExhibitApi, type ExhibitDeps, type PhotoSend } from './exhibitService';
 
@@ -72,9 +73,12 @@ describe('sending display photos', () => {
     const { service, deps } = setup({ uploadImage });
     expect(await service.sendPhotos(send([kept, empty, empty], { shop: { ...NEAR, lat: 10.05 } }))).toBe(false);
     expect(deps.alert).toHaveBeenCalledWith('Thông báo', EXHIBIT_TEXT.tooFar);
+    const sink = jest.fn();
+    Logger.setSink(sink);
     (deps.position as jest.Mock).mockRejectedValueOnce({ code: 1 });
     expect(await service.sendPhotos(send([kept, empty, empty]))).toBe(false);
     expect(uploadImage).not.toHaveBeenCalled();
+    expect(sink).toHaveBeenCalledWith('EXHIBIT: no position', { code: 1 });
   });
 
   it('stops when a chunked upload fails', async () => {
@@ -90,21 +94,30 @@ describe('sending display photos', () => {
   });
 
   it.each([
-    ['fails', () => Promise.reject({ code: 0, message: 'x' })],
-    ['answers nothing', () => Promise.resolve(undefined)],
-  ])('is not done when the backend %s', async (_name, answer) => {
+    ['fails', (): Promise<unknown> => Promise.reject({ code: 0, message: 'x' }), false],
+    ['answers nothing', () => Promise.resolve(undefined), true],
+    ['answers null', () => Promise.resolve(null), true],
+  ])('is not done when the backend %s', async (_name, answer, said) => {
+    const sink = jest.fn();
+    Logger.setSink(sink);
     const { service, deps } = setup({ uploadImage: jest.fn(answer) });
     expect(await service.sendPhotos(send([kept, empty, empty]))).toBe(false);
     expect(deps.emitReload).not.toHaveBeenCalled();
+    // A failure has had the client's popup; an answer of no use is said here.
+    if (said) expect(deps.alert).toHaveBeenCalledWith('Thông báo', EXHIBIT_TEXT.notDone);
+    else expect(deps.alert).not.toHaveBeenCalled();
+    expect(sink).toHaveBeenCalled();
   });
 });
 
 describe('registration', () => {
   it.each([
-    ['accepted', () => Promise.resolve({ code: 1 }), true],
-    ['refused', () => Promise.reject({ code: 0 }), false],
-    ['without an answer', () => Promise.resolve(undefined), false],
-  ])('%s: done %s, the list reloads only then', async (_name, answer: () => Promise<unknown>, done) => {
+    ['accepted', () => Promise.resolve({ code: 1 }), true, 0],
+    ['refused', () => Promise.reject({ code: 0 }), false, 0],
+    ['without an answer', () => Promise.resolve(undefined), false, 2],
+    ['answered null', () => Promise.resolve(null), false, 2],
+  ])('%s: done %s, the list reloads only then', async (_name, answer: () => Promise<unknown>, done, said) => {
+    Logger.setSink(() => undefined);
     const confirmSignInEvent = jest.fn(answer);
     const editSignInEvent = jest.fn(answer);
     const { service, deps } = setup({ confirmSignInEvent, editSignInEvent });
@@ -113,6 +126,8 @@ describe('registration', () => {
     expect(confirmSignInEvent).toHaveBeenCalledWith('KH1', 7, 3, 2);
     expect(editSignInEvent).toHaveBeenCalledWith('KH1', 7, 4, 1);
     expect(deps.emitReload).toHaveBeenCalledTimes(done ? 2 : 0);
+    expect(deps.alert).toHaveBeenCalledTimes(said);
+    if (said > 0) expect(deps.alert).toHaveBeenCalledWith('Thông báo', EXHIBIT_TEXT.notDone);
   });
 });
 

@@ -141,14 +141,22 @@ export class ExhibitService {
     try {
       const call = isEdit ? this.api.editSignInEvent : this.api.confirmSignInEvent;
       const answer = await call.call(this.api, username, eventId, levelId, slots);
-      // No answer at all (no network, an empty reply) is not an acceptance.
-      if (answer === undefined) return false;
+      if (this.saidUnusable(answer)) return false;
       this.deps.emitReload();
       return true;
     } catch (error) {
       Logger.log('EXHIBIT: registration failed', error);
       return false;
     }
+  }
+
+  // No answer at all (an undetermined network, an empty reply) is not an
+  // acceptance; the client said nothing about it, so it is said here.
+  private saidUnusable(answer: unknown): boolean {
+    if (answer !== undefined && answer !== null) return false;
+    Logger.log('EXHIBIT: answered nothing usable');
+    this.deps.alert('Thông báo', EXHIBIT_TEXT.notDone);
+    return true;
   }
 
   /** The photos sent before; empty slots when they cannot be had. */
@@ -211,7 +219,7 @@ export class ExhibitService {
         fix.latitude,
         fix.longitude,
       );
-      if (answer === undefined) return false;
+      if (this.saidUnusable(answer)) return false;
     } catch (error) {
       Logger.log('EXHIBIT: photos failed', error);
       return false;

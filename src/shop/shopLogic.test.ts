@@ -5,6 +5,8 @@ import {
   readProfile,
   avatarOf,
   reportPage,
+  appLink,
+  frameAddress,
   webOrigin,
   webRule,
 } from './shopLogic';
@@ -83,6 +85,35 @@ describe('web view host rules', () => {
     ['', 'refuse'],
   ])('%p → %p', (address, rule) => {
     expect(webRule(address, origins)).toBe(rule);
+  });
+});
+
+describe('links for the phone\'s own apps', () => {
+  it.each([
+    ['tel:0907 111-201', 'tel:0907111201'],
+    ['TEL:+84 907 111 201', 'tel:+84907111201'],
+    ['sms:0907111201?body=Xin%20ch%C3%A0o', 'sms:0907111201'],
+    ['tel:0907111201;ext=2', 'tel:0907111201'],
+    ['mailto:cskh@ravo.test?subject=Hi', 'mailto:cskh@ravo.test?subject=Hi'],
+    ['tel:', null],
+    ['sms:abc', null],
+    ['mailto:a b@x', null],
+    ['intent://x#Intent;end', null],
+    ['https://bo.ravo.test/', null],
+  ])('%p opens %p', (address, link) => {
+    expect(appLink(address)).toBe(link);
+  });
+});
+
+describe('the browser frame', () => {
+  const origins = allowedOrigins(SITES);
+  it.each([
+    ['a firm page', 'https://bo.ravo.test/pages/a.aspx', 'http://app.ravo.test', 'https://bo.ravo.test/pages/a.aspx'],
+    ['a firm page served from the app\'s own origin', 'https://bo.ravo.test/x', 'https://BO.ravo.test:443', ''],
+    ['another site', 'https://maps.example.com/', 'http://app.ravo.test', ''],
+    ['another scheme', 'javascript:alert(1)', 'http://app.ravo.test', ''],
+  ])('%s: %p', (_name, url, own, shown) => {
+    expect(frameAddress(url, origins, own)).toBe(shown);
   });
 });
 

@@ -1,11 +1,17 @@
 import { readProducts } from '../catalogue/catalogueLogic';
-import { asList, asNumber, asRecord, asText, isRecord } from '../services/Guards';
+import { telLink } from '../services/AppUtils';
+import { asList, asNumber, asRecord, asText, isRecord, isWebAddress } from '../services/Guards';
 import type { OrderSummary, ShopProfile, ShopSales } from './types';
 
 // Decisions of the shop's profile, its web reports and the customer-creation
 // page, over plain data.
 
 export const REPORT_PAGE = { VISIT_LOG: 1, PRODUCT_SALES: 2, LOYALTY: 3 } as const;
+
+export const SHOP_TEXT = {
+  /** The page's address needs what the phone stored, which could not be read. */
+  storageFailed: 'Không đọc được dữ liệu trên máy, vui lòng thử lại',
+} as const;
 
 /** Company whose shops collect loyalty points. */
 export const LOYALTY_COMPANY = 1800;
@@ -119,6 +125,34 @@ export function webRule(address: string, origins: readonly string[]): WebRule {
   return origins.includes(origin) ? 'load' : 'external';
 }
 
+/**
+ * The address a browser frame may show: a page of the configured sites, never
+ * one of the app's own origin (scripts and the same origin are allowed in the
+ * frame, so such a page could read the stored session). '' for none.
+ */
+export function frameAddress(url: string, origins: readonly string[], ownOrigin: string): string {
+  if (webRule(url, origins) !== 'load') return '';
+  const own = webOrigin(ownOrigin);
+  return own !== null && webOrigin(url) === own ? '' : url.trim();
+}
+
+/**
+ * The phone's own app for a page's call, text or mail link: a call or a text
+ * carries only the number's digits (and a leading "+"), a mail link its address
+ * part as written. Null for any other scheme, and for a link with no number or
+ * an address with blanks in it.
+ */
+export function appLink(address: string): string | null {
+  const match = /^(tel|sms|mailto):(.*)$/is.exec(address.trim());
+  if (match === null) return null;
+  const scheme = match[1].toLowerCase();
+  if (scheme === 'mailto') return /^[^\s<>"']+$/.test(match[2]) ? `mailto:${match[2]}` : null;
+  // What follows the number ("?body=", ";ext=") never reaches the dialler.
+  const call = telLink(match[2].split(/[?;,]/)[0]);
+  if (call === null) return null;
+  return scheme === 'tel' ? call : `sms:${call.slice('tel:'.length)}`;
+}
+
 export function readProfile(value: unknown): ShopProfile | null {
   if (!isRecord(value)) return null;
   return {
@@ -137,7 +171,7 @@ export function readProfile(value: unknown): ShopProfile | null {
 
 /** The picture of the profile row: only an address that reads as a web address. */
 export function avatarOf(profile: ShopProfile): string | null {
-  return webOrigin(profile.avatar) === null ? null : profile.avatar.trim();
+  return isWebAddress(profile.avatar) ? profile.avatar.trim() : null;
 }
 
 export const PROFILE_FIELDS: readonly (readonly [string, keyof ShopProfile])[] = [

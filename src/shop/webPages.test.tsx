@@ -2,8 +2,10 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import type React from 'react';
 import type * as ReactNative from 'react-native';
 
+import { Logger } from '../services/Logger';
 import { Storage } from '../services/Storage';
 import { AddCustScreen } from './AddCustScreen';
+import { SHOP_TEXT } from './shopLogic';
 import { ShopReportScreen } from './ShopReportScreen';
 
 // The web view stands in as a text of the address it was given.
@@ -47,5 +49,29 @@ describe('the firm’s pages', () => {
     render(<ShopReportScreen {...({ route: { params: { id: 1 } } } as unknown as ReportProps)} />);
     await waitFor(() => expect(Storage.getItem).toHaveBeenCalledTimes(2));
     expect(screen.queryByTestId('web-address')).toBeNull();
+  });
+
+  it.each([
+    [
+      'the customer page',
+      () => render(<AddCustScreen {...({ route: { params: undefined } } as unknown as AddCustProps)} />),
+    ],
+    [
+      'a shop report',
+      () =>
+        render(
+          <ShopReportScreen
+            {...({ route: { params: { id: 1, dataShop: { username: 'KH1' } } } } as unknown as ReportProps)}
+          />,
+        ),
+    ],
+  ])('%s says so when the stored values cannot be read', async (_name, open) => {
+    const sink = jest.fn();
+    Logger.setSink(sink);
+    jest.spyOn(Storage, 'getItem').mockRejectedValue(new Error('storage gone'));
+    open();
+    expect(await screen.findByText(SHOP_TEXT.storageFailed)).toBeTruthy();
+    expect(screen.queryByTestId('web-address')).toBeNull();
+    expect(sink).toHaveBeenCalledWith(expect.stringMatching(/unreadable$/), expect.anything());
   });
 });

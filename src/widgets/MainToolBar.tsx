@@ -15,6 +15,8 @@ export type MainToolBarType = 'menu' | 'back' | (string & {});
 
 export interface MainToolBarProps {
   title?: string;
+  /** The title's design size where a screen's own title needs less than the default to fit. */
+  titleFontSize?: number;
   /** "menu" opens the side menu; every other type shows a back button. */
   type?: MainToolBarType;
   /** Shows the shop-search button only when exactly true. */
@@ -37,7 +39,18 @@ function runReload(reload: () => unknown): void {
   }
 }
 
-export function MainToolBar({ title = '', type = 'menu', search, reload, navigation }: MainToolBarProps) {
+export const TITLE_SIZE = 15;
+/** The title's room beside the logo and the back or menu button, in design pixels. */
+export const TITLE_ROOM = 277;
+
+export function MainToolBar({
+  title = '',
+  titleFontSize = TITLE_SIZE,
+  type = 'menu',
+  search,
+  reload,
+  navigation,
+}: MainToolBarProps) {
   const isMenu = type === 'menu';
   return (
     <View style={styles.bar}>
@@ -72,7 +85,7 @@ export function MainToolBar({ title = '', type = 'menu', search, reload, navigat
             <Image source={ImageRegistry.back} style={styles.icon} resizeMode="contain" />
           </ITouch>
         )}
-        <IText style={styles.title} fontSize={15} fontWeight="bold" numberOfLines={1} ellipsizeMode="tail">
+        <IText style={styles.title} fontSize={titleFontSize} fontWeight="bold" numberOfLines={1} ellipsizeMode="tail">
           {title.toUpperCase()}
         </IText>
         {search === true ? (

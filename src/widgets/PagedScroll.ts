@@ -1,6 +1,6 @@
-import type { FlatListProps, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import type { FlatListProps, LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { createScrollGesture, type ScrollGesture } from '../services/platform/scrollGesture';
+import { createScrollGesture, type ScrollGesture, type WheelProps } from '../services/platform/scrollGesture';
 
 // The paging of long lists: a guard that lets one page be on its way at a
 // time, and the list props that ask for the next page per user gesture.
@@ -53,8 +53,22 @@ export const END_THRESHOLD = 0.1;
 
 type ScrollProps = Pick<
   FlatListProps<unknown>,
-  'onEndReached' | 'onEndReachedThreshold' | 'onScroll' | 'scrollEventThrottle' | 'onMomentumScrollBegin'
->;
+  | 'onEndReached'
+  | 'onEndReachedThreshold'
+  | 'onScroll'
+  | 'scrollEventThrottle'
+  | 'onMomentumScrollBegin'
+  | 'onTouchMove'
+  | 'onPointerMove'
+  | 'onLayout'
+  | 'onContentSizeChange'
+> &
+  WheelProps;
+
+/** Whether the end of a list is within `END_THRESHOLD` of its visible height. */
+export function isNearEnd(offset: number, contentHeight: number, visibleHeight: number): boolean {
+  return contentHeight - (offset + visibleHeight) <= visibleHeight * END_THRESHOLD;
+}
 
 /**
  * A paged list's scrolling: one further page per fling (per scroll gesture on
@@ -63,13 +77,41 @@ type ScrollProps = Pick<
  */
 export class PagedScroll {
   readonly guard = new PageGuard();
-  private nearEnd = false;
-  private readonly gesture: ScrollGesture = createScrollGesture(() => {
-    this.guard.arm();
-    if (this.nearEnd) this.loadMore();
-  });
+  // Measured as well as scrolled: a list at its end, or too short to scroll at
+  // all (an empty one after a failed first page), sends no scroll event.
+  private offset = 0;
+  private contentHeight = 0;
+  private visibleHeight = 0;
+  private readonly gesture: ScrollGesture;
+  /** To spread on the list. */
+  readonly listProps: ScrollProps;
 
-  constructor(private readonly load: (page: number) => void) {}
+  constructor(
+    private readonly load: (page: number) => void,
+    makeGesture: (onStart: () => void) => ScrollGesture = createScrollGesture,
+  ) {
+    this.gesture = makeGesture(() => {
+      this.guard.arm();
+      if (this.nearEnd) this.loadMore();
+    });
+    this.listProps = {
+      onEndReached: () => this.loadMore(),
+      onEndReachedThreshold: END_THRESHOLD,
+      onScroll: (event) => this.onScroll(event),
+      scrollEventThrottle: 64,
+      onLayout: (event: LayoutChangeEvent) => {
+        this.visibleHeight = event.nativeEvent.layout.height;
+      },
+      onContentSizeChange: (_width: number, height: number) => {
+        this.contentHeight = height;
+      },
+      ...this.gesture.props,
+    };
+  }
+
+  private get nearEnd(): boolean {
+    return this.visibleHeight > 0 && isNearEnd(this.offset, this.contentHeight, this.visibleHeight);
+  }
 
   /** The first page, asked for at once. */
   first(): number {
@@ -82,19 +124,11 @@ export class PagedScroll {
   };
 
   private onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
-    this.gesture.onScroll(event);
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    const fromEnd = contentSize.height - (contentOffset.y + layoutMeasurement.height);
-    this.nearEnd = fromEnd <= layoutMeasurement.height * END_THRESHOLD;
+    this.offset = contentOffset.y;
+    this.contentHeight = contentSize.height;
+    this.visibleHeight = layoutMeasurement.height;
+    this.gesture.onScroll(event);
     if (this.nearEnd) this.loadMore();
-  };
-
-  /** To spread on the list. */
-  readonly listProps: ScrollProps = {
-    onEndReached: () => this.loadMore(),
-    onEndReachedThreshold: END_THRESHOLD,
-    onScroll: (event) => this.onScroll(event),
-    scrollEventThrottle: 64,
-    ...this.gesture.props,
   };
 }

@@ -1,6 +1,10 @@
-// Vietnamese stacks up to two marks above a capital ("Ẩ", "Ễ"); a line box of the
-// font's own height cuts them off, so every text of the kit gets this much room.
-export const LINE_HEIGHT_RATIO = 1.35;
+// Vietnamese stacks up to two marks above a capital ("Ẩ", "Ễ"): their ink reaches
+// a whole font size above the baseline, higher than the font's own ascent, and a
+// text that hides its overflow cuts them off. The line must also leave that room
+// after the screen snaps the font's ascent and the line's half-leading to whole
+// pixels, which at one pixel per unit costs up to a pixel more than the
+// proportional share: 1.35 × cut "Ẩ" at 12, 14 and 16 px there, 1.45 × does not.
+export const LINE_HEIGHT_RATIO = 1.45;
 
 /** Every pressable is at least this tall, in pixels, whatever the window width. */
 export const MIN_TOUCH_SIZE = 44;

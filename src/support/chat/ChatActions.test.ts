@@ -1,5 +1,6 @@
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 
+import { Logger } from '../../services/Logger';
 import { ApiClient, type SupportBody } from '../shared/ApiClient';
 import { ChatActions, type ChatListStatePatch } from './ChatActions';
 import { createChatApi, type ChatApiType } from './ChatApi';
@@ -39,6 +40,7 @@ describe('ChatApi', () => {
     const { api, sent } = recordingApi();
     await api.readChatConversation('A3-B7');
     expect(sent[0]).toMatchObject({ method: 'put', url: '/v1/chats/received/A3-B7' });
+    expect(sent[0].data).toBeUndefined();
   });
 });
 
@@ -85,7 +87,9 @@ describe('ChatActions.getListChat', () => {
     ['a failure', (answer) => answer.reject(new Error('network'))],
     ['an answer without data', (answer) => answer.resolve({ statusCode: 200 })],
     ['no answer body', (answer) => answer.resolve({})],
-  ])('keeps the list after %s and clears both flags', async (_case, settle) => {
+  ])('keeps the list after %s and clears both flags', async (name, settle) => {
+    const logged: unknown[][] = [];
+    Logger.setSink((...parts) => void logged.push(parts));
     const { actions, answers, patches, state } = setUp();
     const first = actions.getListChat();
     answers[0].resolve({ statusCode: 200, data: [{ _id: 'kept' }] });
@@ -96,6 +100,9 @@ describe('ChatActions.getListChat', () => {
     await second;
     expect(state()).toMatchObject({ isLoading: false, isRefreshing: false });
     expect(state().dataList?.map((room) => room._id)).toEqual(['kept']);
+    expect(logged).toEqual([
+      name === 'a failure' ? ['CHAT: list failed', 'Error: network'] : ['CHAT: list answer without a data list'],
+    ]);
   });
 
   it('writes nothing once disposed', async () => {

@@ -24,9 +24,10 @@ export class ChatActions {
     private readonly api: ChatApiType = ChatApi,
   ) {}
 
-  async getListChat(params: { keyword?: string } = { keyword: '' }, isRefresh = false): Promise<void> {
+  /** `quiet` loads without an indicator, over the list shown (the list coming back into view). */
+  async getListChat(params: { keyword?: string } = { keyword: '' }, isRefresh = false, quiet = false): Promise<void> {
     const ticket = ++this.latest;
-    this.screen.setState(isRefresh ? { isRefreshing: true, isLoading: false } : { isLoading: true });
+    if (!quiet) this.screen.setState(isRefresh ? { isRefreshing: true, isLoading: false } : { isLoading: true });
     let rooms: ChatRoom[] | undefined;
     try {
       rooms = chatRoomsOf(await this.api.getListAll(params));

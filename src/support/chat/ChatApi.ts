@@ -15,7 +15,8 @@ export function createChatApi(client: ApiClient = new ApiClient(SupportConfig.AP
       return client.get(API.getListChat, { params });
     },
     readChatConversation(roomId = '') {
-      return client.put(API.readChatConversation(roomId));
+      // The mark is the path alone: the backend takes no body for it.
+      return client.put(API.readChatConversation(roomId), null);
     },
   };
 }

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SupportRuntime } from '../shared/SupportRuntime';
 import { FakeRoomSocket } from '../shared/testing/FakeRoomSocket';
 import type { ChatApiType } from './ChatApi';
-import { ChatConversationScreen } from './ChatConversationScreen';
+import { NOT_SENT_TEXT } from '../shared/ConversationView';
+import { ChatConversationScreen, EMPTY_ROOM_TEXT } from './ChatConversationScreen';
 
 jest.mock('../../services/Settings', () => ({
   Settings: { supportApiUrl: 'http://support.test:4104', supportSocketUrl: 'http://support.test:4104' },
@@ -27,6 +28,7 @@ function open(params: Record<string, unknown>, socket: FakeRoomSocket | undefine
     readChatConversation: jest.fn(async () => ({})),
   } satisfies ChatApiType;
   ChatConversationScreen.api = api;
+  ChatConversationScreen.ensureSocket = jest.fn(async () => undefined);
   SupportRuntime.clear();
   SupportRuntime.setSocket(socket?.asSocket());
   render(<ChatConversationScreen route={{ key: 'c', name: 'chatConversation', params }} navigation={{} as never} />);
@@ -46,7 +48,11 @@ const incoming = (id: string, content: string, extra: Record<string, unknown> = 
 });
 
 describe('ChatConversationScreen', () => {
-  afterEach(() => SupportRuntime.clear());
+  // Closed first: an open conversation would hear the holder empty.
+  afterEach(() => {
+    cleanup();
+    SupportRuntime.clear();
+  });
 
   it('marks the room read, joins it, shows its history and sends only typed text', async () => {
     const socket = new FakeRoomSocket(true);
@@ -72,7 +78,7 @@ describe('ChatConversationScreen', () => {
     expect(sendDisabled()).toBe(true);
     fireEvent.changeText(screen.getByTestId('chat-composer'), 'Đơn hàng đã giao');
     expect(sendDisabled()).toBe(false);
-    fireEvent.press(screen.getByTestId('chat-send'));
+    await act(async () => fireEvent.press(screen.getByTestId('chat-send')));
     expect(socket.packets('MESSAGE')).toEqual([
       {
         user: 'me',
@@ -139,5 +145,33 @@ describe('ChatConversationScreen', () => {
     expect(socket.packets('JOIN')).toEqual([
       { user: 'me', room_id: 'GR01', message: { type: 'GROUP' }, cmd_type: 'JOIN' },
     ]);
+  });
+
+  it('says when a room has no messages, draws a repeated message once and keeps an unsent one across the rejoin', async () => {
+    const socket = new FakeRoomSocket(true, true);
+    open(DIRECT, socket);
+    expect(screen.queryByText(EMPTY_ROOM_TEXT)).toBeNull();
+    act(() => socket.receive('chat-room', { cmd_type: 'JOIN', room_id: ROOM, messages: [] }));
+    expect(await screen.findByText(EMPTY_ROOM_TEXT)).toBeTruthy();
+
+    act(() => socket.receive('chat-room', incoming('m1', 'Một lần', { room_id: ROOM })));
+    act(() => socket.receive('chat-room', incoming('m1', 'Một lần', { room_id: ROOM })));
+    expect(screen.getAllByText('Một lần')).toHaveLength(1);
+    expect(screen.queryByText(EMPTY_ROOM_TEXT)).toBeNull();
+
+    fireEvent.changeText(screen.getByTestId('chat-composer'), 'Không tới');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await act(async () => socket.drop());
+    act(() => socket.reconnect());
+    act(() =>
+      socket.receive('chat-room', {
+        cmd_type: 'JOIN',
+        room_id: ROOM,
+        messages: [incoming('m1', 'Một lần').message],
+      }),
+    );
+    expect(screen.getByText('Không tới')).toBeTruthy();
+    expect(screen.getByText(NOT_SENT_TEXT)).toBeTruthy();
+    expect(screen.getAllByText('Một lần')).toHaveLength(1);
   });
 });

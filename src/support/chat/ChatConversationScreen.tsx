@@ -7,14 +7,24 @@ import { MainToolBar } from '../../widgets/MainToolBar';
 import { ConversationView } from '../shared/ConversationView';
 import { CHAT_TYPE, SOCKET_EVENT } from '../shared/SupportConfig';
 import { SUPPORT_BASE_STATE, SupportBaseScreen, type SupportBaseState } from '../shared/SupportBaseScreen';
+import { withSendState } from '../shared/conversationLogic';
 import { SupportRoom } from '../shared/SupportRoom';
 import { SupportRuntime } from '../shared/SupportRuntime';
+import { ensureSupportSocket } from '../shared/SupportSocket';
 import type { SupportProfile } from '../shared/SupportStorage';
 import type { ChatApiType } from './ChatApi';
 import { ChatApi } from './ChatApi';
 import { ChatActions } from './ChatActions';
 import { ChatImages } from './ChatImages';
-import { applyChatPacket, canTalk, joinPacket, leavePacket, messagePacket, roomIdOf } from './chatLogic';
+import {
+  applyChatPacket,
+  canTalk,
+  isHistoryPacket,
+  joinPacket,
+  leavePacket,
+  messagePacket,
+  roomIdOf,
+} from './chatLogic';
 import type { ChatConversationParams, ChatMessage } from './types';
 
 type Props = StackScreenProps<ParamList, 'chatConversation'>;
@@ -22,7 +32,11 @@ type Props = StackScreenProps<ParamList, 'chatConversation'>;
 interface State extends SupportBaseState {
   messages: ChatMessage[];
   canSend: boolean;
+  /** The room's history has come: an empty room can say so. */
+  historyLoaded: boolean;
 }
+
+export const EMPTY_ROOM_TEXT = 'Chưa có tin nhắn';
 
 /** The route's parameters read through the guards: they may come from anywhere that navigates here. */
 export function readConversationParams(raw: unknown): ChatConversationParams {
@@ -40,6 +54,7 @@ export function readConversationParams(raw: unknown): ChatConversationParams {
 /** One room of the staff chat over the support socket. */
 export class ChatConversationScreen extends SupportBaseScreen<Props, State> {
   static api: ChatApiType = ChatApi;
+  static ensureSocket: () => Promise<void> = ensureSupportSocket;
 
   private readonly params: ChatConversationParams;
   private readonly roomId: string;
@@ -59,8 +74,7 @@ export class ChatConversationScreen extends SupportBaseScreen<Props, State> {
     this.roomId = roomIdOf(this.params.typeChat, this.params.groupCode, this.params.userCode, asText(profile?.code));
     this.actions = new ChatActions({ setState: () => undefined }, ChatConversationScreen.api);
     this.room = new SupportRoom({
-      // Fixed for the life of the screen: a socket opened later is not this conversation's.
-      socket: SupportRuntime.socket,
+      holder: SupportRuntime,
       eventName: SOCKET_EVENT.JoinChatRoom.event_name,
       roomId: this.roomId,
       ready: canTalk(this.params),
@@ -69,12 +83,14 @@ export class ChatConversationScreen extends SupportBaseScreen<Props, State> {
       onPacket: this._onPacket,
       onCanSendChange: this._onCanSendChange,
     });
-    this.state = { ...SUPPORT_BASE_STATE, messages: [], canSend: false };
+    this.state = { ...SUPPORT_BASE_STATE, messages: [], canSend: false, historyLoaded: false };
   }
 
   override componentDidMount(): void {
     this.mounted = true;
     if (canTalk(this.params)) void this.actions.readChatConversation(this.roomId);
+    // A socket the server ended is opened again; the room moves to it and joins.
+    void ChatConversationScreen.ensureSocket();
     this.room.start();
   }
 
@@ -85,9 +101,11 @@ export class ChatConversationScreen extends SupportBaseScreen<Props, State> {
 
   private readonly _onPacket = (packet: JsonRecord): void => {
     if (!this.mounted) return;
-    this.setState((state) => {
+    const history = isHistoryPacket(packet);
+    this.setState((state): Pick<State, 'messages' | 'historyLoaded'> | null => {
       const messages = applyChatPacket(state.messages, packet);
-      return messages === state.messages ? null : { messages };
+      if (messages === state.messages && (!history || state.historyLoaded)) return null;
+      return { messages, historyLoaded: state.historyLoaded || history };
     });
   };
 
@@ -96,17 +114,32 @@ export class ChatConversationScreen extends SupportBaseScreen<Props, State> {
   };
 
   onSend = (text: string): void => {
-    // Nothing shows as sent that was not sent.
-    if (!this.room.send(messagePacket(this.params, this.roomId, text))) return;
+    if (!this.room.canSend()) return;
     this.sentCount += 1;
     const message: ChatMessage = {
       _id: `own-${Date.now()}-${this.sentCount}`,
       text,
       createdAt: new Date().toISOString(),
       user: this.currentUser,
+      sendState: 'sending',
     };
     this.setState((state) => ({ messages: [message, ...state.messages] }));
+    void this._deliver(message._id, text);
   };
+
+  private readonly _onRetry = (id: string): void => {
+    const message = this.state.messages.find((known) => known._id === id);
+    if (message?.sendState !== 'failed' || !this.room.canSend()) return;
+    this.setState((state) => ({ messages: withSendState(state.messages, id, 'sending') }));
+    void this._deliver(id, message.text);
+  };
+
+  // Drawn as sent only once the socket took it; otherwise it stays, marked, for another try.
+  private async _deliver(id: string, text: string): Promise<void> {
+    const taken = await this.room.send(messagePacket(this.params, this.roomId, text));
+    if (!this.mounted) return;
+    this.setState((state) => ({ messages: withSendState(state.messages, id, taken ? undefined : 'failed') }));
+  }
 
   override renderHeader(): React.ReactNode {
     return <MainToolBar title={this.params.userName} type="back" />;
@@ -119,7 +152,9 @@ export class ChatConversationScreen extends SupportBaseScreen<Props, State> {
         currentUser={this.currentUser}
         canSend={this.state.canSend}
         onSend={this.onSend}
+        onRetry={this._onRetry}
         sendIcon={ChatImages.IcSend}
+        {...(this.state.historyLoaded ? { emptyText: EMPTY_ROOM_TEXT } : {})}
       />
     );
   }

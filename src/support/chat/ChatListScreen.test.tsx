@@ -30,8 +30,16 @@ const route = { key: 'chatList', name: 'chatList', params: undefined } as const;
 
 async function openList(api: ChatApiType) {
   ChatListScreen.api = api;
-  render(<ChatListScreen route={route} navigation={{} as never} />);
+  const focus: (() => void)[] = [];
+  const navigation = {
+    addListener: (event: string, listener: () => void) => {
+      if (event === 'focus') focus.push(listener);
+      return () => undefined;
+    },
+  };
+  render(<ChatListScreen route={route} navigation={navigation as never} />);
   await screen.findByText('Trần Bảy');
+  return { comeBack: () => act(async () => focus.forEach((listener) => listener())) };
 }
 
 describe('ChatListScreen', () => {
@@ -89,6 +97,26 @@ describe('ChatListScreen', () => {
     });
     expect(screen.getByText('Tất cả 2 nhân viên')).toBeTruthy();
     expect(screen.getByText('#B7')).toBeTruthy();
+    navigate.mockRestore();
+  });
+
+  it('shows a room read after its conversation, asking again without covering the list', async () => {
+    await setProfileInfo(PROFILE);
+    const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
+    const api = fakeApi();
+    const { comeBack } = await openList(api);
+    expect(screen.getByText('2')).toBeTruthy();
+    // Coming back without having opened a room asks nothing.
+    await comeBack();
+    expect(api.getListAll).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByText('Trần Bảy'));
+    api.getListAll.mockResolvedValueOnce({ statusCode: 200, data: [{ ...ROOMS[0], total_chat: 0 }, ROOMS[1]] });
+    await comeBack();
+
+    expect(api.getListAll).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('2')).toBeNull();
+    expect(screen.queryByTestId('chat-refreshing')).toBeNull();
     navigate.mockRestore();
   });
 });

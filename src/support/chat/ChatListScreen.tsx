@@ -38,6 +38,8 @@ export class ChatListScreen extends SupportBaseScreen<Props, State> {
   private readonly actions: ChatActions;
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
   private mounted = false;
+  private conversationOpened = false;
+  private unsubscribeFocus: (() => void) | undefined;
 
   constructor(props: Props) {
     super(props);
@@ -57,11 +59,13 @@ export class ChatListScreen extends SupportBaseScreen<Props, State> {
 
   override componentDidMount(): void {
     this.mounted = true;
+    this.unsubscribeFocus = this.props.navigation.addListener?.('focus', this._onFocus);
     void this._open();
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    this.unsubscribeFocus?.();
     clearTimeout(this.searchTimer);
     this.searchTimer = undefined;
     this.actions.dispose();
@@ -96,7 +100,16 @@ export class ChatListScreen extends SupportBaseScreen<Props, State> {
     void this.actions.getListChat({ keyword: this.state.searchText }, false);
   };
 
+  // Back from a conversation, its room is read and may hold new messages: the
+  // list is asked again, quietly, over the rows shown.
+  private readonly _onFocus = (): void => {
+    if (!this.conversationOpened) return;
+    this.conversationOpened = false;
+    void this.actions.getListChat({ keyword: this.state.searchText }, false, true);
+  };
+
   onPressItemConversation = (room: ChatRoom): void => {
+    this.conversationOpened = true;
     NavigationService.navigate('chatConversation', conversationParams(room, this.state.profile));
   };
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { checkImageURL } from '../../services/AppUtils';
+import { Logger } from '../../services/Logger';
 import { NavigationService } from '../../services/NavigationService';
 import { ChatProfileCard } from './ChatProfileCard';
 import { RoundAvatar } from './RoundAvatar';
@@ -44,9 +45,12 @@ describe('RoundAvatar', () => {
   });
 
   it('a failing check leaves the placeholder', async () => {
+    const logged: unknown[][] = [];
+    Logger.setSink((...parts) => void logged.push(parts));
     check.mockRejectedValueOnce(new Error('offline'));
     render(<RoundAvatar uri="https://a.vn/1.png" />);
     await act(async () => undefined);
     expect(screen.getByTestId('round-avatar-placeholder')).toBeTruthy();
+    expect(logged).toEqual([['AVATAR: not loaded', 'offline']]);
   });
 });

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { asRecord, asText } from '../../services/Guards';
+import { asRecord, asText, webPicture } from '../../services/Guards';
 import { NavigationService } from '../../services/NavigationService';
 import { ColorPalette } from '../../widgets/ColorPalette';
 import { IText } from '../../widgets/IText';
@@ -15,10 +15,7 @@ interface Props {
   profile?: unknown;
 }
 
-const webAddress = (value: unknown): string | undefined => {
-  const url = asText(value).trim();
-  return /^https?:\/\//i.test(url) ? url : undefined;
-};
+const webAddress = (value: unknown): string | undefined => webPicture(value)?.uri;
 
 /** What the home screen shows the support sale code in place of the route. */
 export class ChatProfileCard extends React.PureComponent<Props> {

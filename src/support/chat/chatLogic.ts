@@ -5,6 +5,7 @@ import dayjs from 'dayjs';
 import { asList, asNumber, asRecord, asText, isRecord, type JsonRecord } from '../../services/Guards';
 import { CHAT_TYPE, SOCKET_EVENT, type ChatType } from '../shared/SupportConfig';
 import { AppFormatDate } from '../shared/SupportConstants';
+import { withIncoming, withServerMessages } from '../shared/conversationLogic';
 import type { SupportProfile } from '../shared/SupportStorage';
 import type { ChatConversationParams, ChatMessage, ChatRoom } from './types';
 
@@ -150,9 +151,15 @@ function messageOf(raw: JsonRecord, fallbackId: string): ChatMessage {
 export function applyChatPacket(messages: ChatMessage[], packet: JsonRecord): ChatMessage[] {
   if (packet.cmd_type === SOCKET_EVENT.ReceiveMessageChatRoom.cmd_type) {
     if (!isRecord(packet.message)) return messages;
-    return [messageOf(packet.message, `in-${messages.length}`), ...messages];
+    // A repeated packet brings nothing new.
+    return withIncoming(messages, messageOf(packet.message, `in-${messages.length}`));
   }
   if (!Array.isArray(packet.messages)) return messages;
   const history = packet.messages.filter(isRecord).map((entry, index) => messageOf(entry, `history-${index}`));
-  return history.reverse();
+  // The history of a join after a reconnect replaces what is shown, but keeps what is still being sent.
+  return withServerMessages(history.reverse(), messages);
 }
+
+/** A packet of the room that is its history: not a "MESSAGE", and it carries a `messages` list. */
+export const isHistoryPacket = (packet: JsonRecord): boolean =>
+  packet.cmd_type !== SOCKET_EVENT.ReceiveMessageChatRoom.cmd_type && Array.isArray(packet.messages);

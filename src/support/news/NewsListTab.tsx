@@ -1,6 +1,6 @@
 import type React from 'react';
 import { memo } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { NavigationService } from '../../services/NavigationService';
 import { BaseScreen } from '../../widgets/BaseScreen';
@@ -156,12 +156,29 @@ export class NewsListTab extends BaseScreen<Props, State> {
         </View>
       );
     }
+    // A first page that failed or came back empty is asked again by a pull,
+    // or by the control where no pull exists (the web).
     return (
-      <View style={styles.empty} testID={`news-empty-${this.props.type}`}>
+      <ScrollView
+        style={styles.list}
+        contentContainerStyle={styles.empty}
+        refreshControl={<RefreshControl refreshing={this.state.isRefreshing} onRefresh={this.onRefresh} />}
+        testID={`news-empty-${this.props.type}`}
+      >
         <IText style={styles.emptyText} fontSize={14}>
           {emptyText(message)}
         </IText>
-      </View>
+        <ITouch
+          style={styles.retry}
+          onPress={this.onRefresh}
+          accessibilityLabel="Thử lại"
+          testID={`news-retry-${this.props.type}`}
+        >
+          <IText style={styles.retryText} fontSize={14} fontWeight="bold">
+            Thử lại
+          </IText>
+        </ITouch>
+      </ScrollView>
     );
   }
 }
@@ -175,6 +192,8 @@ const styles = StyleSheet.create({
   description: { color: ColorPalette.slate, lineHeight: lineHeightOf(14) },
   separator: { height: 0.5, backgroundColor: ColorPalette.powder_blue },
   footer: { marginVertical: 12 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: ColorPalette.white },
+  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: ColorPalette.white },
+  retry: { marginTop: 12, paddingHorizontal: 20, alignItems: 'center', justifyContent: 'center' },
+  retryText: { color: ColorPalette.water_blue, lineHeight: lineHeightOf(14) },
   emptyText: { color: ColorPalette.blue_grey, textAlign: 'center', lineHeight: lineHeightOf(14), marginHorizontal: 20 },
 });

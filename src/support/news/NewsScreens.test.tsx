@@ -38,12 +38,28 @@ describe('NewsListTab', () => {
   it.each([
     ['an empty first page', { statusCode: 200, data: [] }, 'Chưa có dữ liệu'],
     ['a refused first page', { statusCode: 403, message: 'Không có quyền xem tin' }, 'Không có quyền xem tin'],
-  ])('shows %s as its text and asks no page 2', async (_case, answer, text) => {
-    const api = fakeApi(answer);
-    render(<NewsListTab type="NORMAL" />);
-    expect(await screen.findByText(text)).toBeTruthy();
-    expect(api.getListNews).toHaveBeenCalledTimes(1);
-  });
+    ['a failed first page', new Error('Network Error'), 'Không tải được tin tức, vui lòng thử lại sau.'],
+  ])(
+    'shows %s as its text, asks no page 2, and asks page 1 again on a pull or "Thử lại"',
+    async (_case, answer, text) => {
+      const api = fakeApi();
+      if (answer instanceof Error) api.getListNews.mockRejectedValueOnce(answer);
+      else api.getListNews.mockResolvedValueOnce(answer);
+      render(<NewsListTab type="NORMAL" />);
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(api.getListNews).toHaveBeenCalledTimes(1);
+
+      const { refreshControl } = screen.getByTestId('news-empty-NORMAL').props;
+      await act(async () => refreshControl.props.onRefresh());
+      api.getListNews.mockResolvedValueOnce({
+        statusCode: 200,
+        data: [{ _id: 'n1', title: 'Lịch nghỉ Tết', sent_at: '2026-12-28T08:00:00Z' }],
+      });
+      await act(async () => fireEvent.press(screen.getByTestId('news-retry-NORMAL')));
+      expect(await screen.findByText('Lịch nghỉ Tết')).toBeTruthy();
+      expect(api.getListNews.mock.calls.map(([request]) => (request as { page: number }).page)).toEqual([1, 1, 1]);
+    },
+  );
 
   it('asks the next page at the end only while more may come', async () => {
     const api = fakeApi(

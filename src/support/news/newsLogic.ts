@@ -1,8 +1,7 @@
 // The news' decisions over plain data: how articles are read, what a page answer
 // does to a tab, which article links may open and what "orderChildNavigate" opens.
 import { APP_ROUTES, type AppRouteName } from '../../services/navigation/routes';
-import { asRecord, asText, isRecord } from '../../services/Guards';
-import { isWebAddress } from '../shared/galleryLogic';
+import { asRecord, asText, isRecord, isWebAddress } from '../../services/Guards';
 import type { NewsArticle } from './types';
 
 export function articleOf(raw: unknown): NewsArticle {

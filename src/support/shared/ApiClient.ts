@@ -98,8 +98,9 @@ export class ApiClient {
     return this.send({ method: 'POST', url, data }, config);
   }
 
-  put(url: string, data: SupportRequestData = {}, config: SupportRequestConfig = {}): Promise<SupportBody> {
-    return this.send({ method: 'PUT', url, data }, config);
+  /** `data` null sends no body at all. */
+  put(url: string, data: SupportRequestData | null = {}, config: SupportRequestConfig = {}): Promise<SupportBody> {
+    return this.send({ method: 'PUT', url, data: data ?? undefined }, config);
   }
 
   private async prepare(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {

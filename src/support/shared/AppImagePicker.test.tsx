@@ -11,12 +11,18 @@ function mountPicker() {
 
 // The sheet's own animation has no clock under Jest; its end is the modal's hide event.
 const finishHiding = () => fireEvent(screen.getByTestId('image-picker'), 'modalHide');
+// The modal goes on from an ended animation in a promise callback: the time runs
+// inside an async act so that those updates land within it.
+const advance = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
 
 describe('AppImagePicker', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('keeps the first callbacks when shown twice and opens the camera 300 ms after it has hidden', () => {
+  it('keeps the first callbacks when shown twice and opens the camera 300 ms after it has hidden', async () => {
     const picker = mountPicker();
     const first = { camera: jest.fn(), media: jest.fn() };
     const second = { camera: jest.fn(), media: jest.fn() };
@@ -24,13 +30,13 @@ describe('AppImagePicker', () => {
     act(() => picker.showImagePicker(second.camera, second.media));
 
     fireEvent.press(screen.getByTestId('image-picker-camera'));
-    act(() => jest.advanceTimersByTime(PICKER_CHOICE_DELAY_MS));
+    await advance(PICKER_CHOICE_DELAY_MS);
     expect(first.camera).not.toHaveBeenCalled();
 
     finishHiding();
-    act(() => jest.advanceTimersByTime(PICKER_CHOICE_DELAY_MS - 1));
+    await advance(PICKER_CHOICE_DELAY_MS - 1);
     expect(first.camera).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(1));
+    await advance(1);
     expect(first.camera).toHaveBeenCalledTimes(1);
     expect([first.media, second.camera, second.media].map((fn) => fn.mock.calls.length)).toEqual([0, 0, 0]);
 
@@ -38,7 +44,7 @@ describe('AppImagePicker', () => {
     act(() => picker.showImagePicker(second.camera, second.media));
     fireEvent(screen.getByTestId('image-picker'), 'backButtonPress');
     finishHiding();
-    act(() => jest.advanceTimersByTime(PICKER_CHOICE_DELAY_MS * 2));
+    await advance(PICKER_CHOICE_DELAY_MS * 2);
     expect(second.camera).not.toHaveBeenCalled();
     expect(first.camera).toHaveBeenCalledTimes(1);
   });
@@ -47,14 +53,14 @@ describe('AppImagePicker', () => {
     ['"Hủy"', () => fireEvent.press(screen.getByTestId('image-picker-cancel'))],
     ['the backdrop', () => fireEvent(screen.getByTestId('image-picker'), 'backdropPress')],
     ['the back key', () => fireEvent(screen.getByTestId('image-picker'), 'backButtonPress')],
-  ])('%s hides the picker and calls neither callback', (_case, hide) => {
+  ])('%s hides the picker and calls neither callback', async (_case, hide) => {
     const picker = mountPicker();
     const camera = jest.fn();
     const media = jest.fn();
     act(() => picker.showImagePicker(camera, media));
     hide();
     finishHiding();
-    act(() => jest.advanceTimersByTime(PICKER_CHOICE_DELAY_MS * 2));
+    await advance(PICKER_CHOICE_DELAY_MS * 2);
     expect(camera).not.toHaveBeenCalled();
     expect(media).not.toHaveBeenCalled();
 
@@ -62,18 +68,18 @@ describe('AppImagePicker', () => {
     act(() => picker.showImagePicker(camera, media));
     fireEvent.press(screen.getByTestId('image-picker-media'));
     finishHiding();
-    act(() => jest.advanceTimersByTime(PICKER_CHOICE_DELAY_MS));
+    await advance(PICKER_CHOICE_DELAY_MS);
     expect(media).toHaveBeenCalledTimes(1);
   });
 
-  it('drops a pending choice when it unmounts', () => {
+  it('drops a pending choice when it unmounts', async () => {
     const picker = mountPicker();
     const camera = jest.fn();
     act(() => picker.showImagePicker(camera));
     fireEvent.press(screen.getByTestId('image-picker-camera'));
     finishHiding();
     screen.unmount();
-    act(() => jest.advanceTimersByTime(PICKER_CHOICE_DELAY_MS));
+    await advance(PICKER_CHOICE_DELAY_MS);
     expect(camera).not.toHaveBeenCalled();
     expect(AppImagePicker.instance).toBeNull();
   });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { Animated, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { ColorPalette } from '../../widgets/ColorPalette';
 import { ITouch } from '../../widgets/ITouch';
@@ -8,6 +8,14 @@ import { labelSize, liftAfterProps, liftOnBlur, liftOnMount, showsFloatingClear 
 import { TicketImages } from './TicketImages';
 
 export const LABEL_ANIMATION_MS = 300;
+
+// In a browser, pressing the clear control would first take the focus from
+// the field, and the control, shown only while the field is focused, would be
+// gone before the press lands. Keeping the focus where it is lets it land;
+// the phone has no mouse and ignores this.
+const keepFieldFocus = {
+  onMouseDown: (event: { preventDefault: () => void }) => event.preventDefault(),
+} as unknown as ViewProps;
 
 /** What the one-line field and the text area share. */
 export interface FloatingLabelFieldProps {
@@ -99,14 +107,16 @@ export abstract class FloatingLabelField<P extends FloatingLabelFieldProps> exte
     return (
       <>
         {showsFloatingClear(isShowClearButton, this.state.focused, value) ? (
-          <ITouch
-            style={floatingStyles.control}
-            onPress={this._clear}
-            accessibilityLabel="Xoá"
-            testID={`${testID}-clear`}
-          >
-            <IconImage source={TicketImages.icClose2} size={18} />
-          </ITouch>
+          <View {...keepFieldFocus}>
+            <ITouch
+              style={floatingStyles.control}
+              onPress={this._clear}
+              accessibilityLabel="Xoá"
+              testID={`${testID}-clear`}
+            >
+              <IconImage source={TicketImages.icClose2} size={18} />
+            </ITouch>
+          </View>
         ) : null}
         {isShowButtonArrowRight ? (
           <ITouch

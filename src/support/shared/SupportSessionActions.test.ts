@@ -140,6 +140,40 @@ describe('actionLogout', () => {
     expect(await gẹtAllProfile()).toEqual({ _id: 'u1' });
   });
 
+  it.each<[string, boolean]>([
+    ['answers after a new sign-in', true],
+    ['fails after a new sign-in', false],
+  ])('a sign-out that %s leaves the new session stored', async (_case, answers) => {
+    await setAuthorization(OLD_SESSION);
+    let release: (ok: boolean) => void = () => undefined;
+    const held = new Promise<boolean>((resolve) => {
+      release = resolve;
+    });
+    const headers: unknown[] = [];
+    const adapter: AxiosAdapter = async (config) => {
+      if (config.url === '/v1/auth/login') {
+        return { data: LOGIN_OK, status: 200, statusText: 'OK', headers: new AxiosHeaders(), config };
+      }
+      headers.push(config.headers.Authorization);
+      if (!(await held)) throw new AxiosError('connect ECONNRESET', 'ECONNRESET', config);
+      return { data: { statusCode: 200 }, status: 200, statusText: 'OK', headers: new AxiosHeaders(), config };
+    };
+    const actions = new SupportSessionActions(
+      {},
+      createSupportAuthApi(new ApiClient('http://support.test', { adapter })),
+    );
+
+    const signOut = actions.actionLogout();
+    while (headers.length === 0) await new Promise((resolve) => setImmediate(resolve));
+    await login(actions);
+    release(answers);
+    await signOut;
+
+    // The old session was already forgotten when the sign-out went out.
+    expect(headers).toEqual([undefined]);
+    expect(await gẹtAllAuthorization()).toEqual({ ...LOGIN_OK, isLogin: true });
+  });
+
   it('a store that cannot be read rejects nothing and still forgets the session', async () => {
     await setAuthorization(OLD_SESSION);
     const read = jest.spyOn(SupportStorage, 'gẹtRefreshToken').mockRejectedValueOnce(new Error('locked'));

@@ -4,10 +4,12 @@ import { SupportAuthApi, type SupportAuthApiType } from './SupportAuthApi';
 import { SupportConfig, getSupportPassword } from './SupportConfig';
 import {
   clearAuthorization,
+  gẹtAllProfile,
   gẹtRefreshToken,
   setAuthorization,
   setProfileInfo,
   type SupportAuthorization,
+  type SupportProfile,
 } from './SupportStorage';
 
 export type SupportLoginCallback = (body?: SupportAuthorization) => void;
@@ -48,24 +50,50 @@ export class SupportSessionActions {
   }
 
   /**
-   * Tells the backend, then forgets the session on the phone whatever it
-   * answered: a sign-out must not leave a live session behind. The profile
-   * stays. Never rejects.
+   * Forgets the session on the phone, then tells the backend. The session goes
+   * first, whatever the backend will answer: a sign-in made while that answer
+   * is on its way stores a new session, which a late answer must not touch.
+   * The profile stays. Never rejects.
    */
   async actionLogout(): Promise<void> {
+    let refreshToken: string | undefined;
     try {
-      const refreshToken = await gẹtRefreshToken();
-      if (refreshToken !== undefined) {
-        const body = await this.api.logout(refreshToken);
-        if (asNumber(body.statusCode) !== 200) Logger.log('SUPPORT: sign-out not confirmed', body.statusCode);
-      }
+      refreshToken = await gẹtRefreshToken();
     } catch (error) {
-      Logger.error('SUPPORT: sign-out failed', error);
+      Logger.error('SUPPORT: session unreadable', error);
     }
     try {
       await clearAuthorization();
     } catch (error) {
       Logger.error('SUPPORT: session not cleared', error);
     }
+    if (refreshToken === undefined) return;
+    try {
+      const body = await this.api.logout(refreshToken);
+      if (asNumber(body.statusCode) !== 200) Logger.log('SUPPORT: sign-out not confirmed', body.statusCode);
+    } catch (error) {
+      Logger.error('SUPPORT: sign-out failed', error);
+    }
+  }
+}
+
+/**
+ * The support user a screen works as: the one it was handed, else the stored
+ * one, else the one the backend names once asked. Packets and one's own
+ * messages need its `_id`; without it a screen sends nothing.
+ */
+export async function resolveSupportProfile(
+  given: SupportProfile | undefined,
+  fetchProfile: () => Promise<void>,
+): Promise<SupportProfile | undefined> {
+  if (asText(given?._id) !== '') return given;
+  try {
+    const stored = await gẹtAllProfile();
+    if (asText(stored?._id) !== '') return stored;
+    await fetchProfile();
+    return await gẹtAllProfile();
+  } catch (error) {
+    Logger.error('SUPPORT: profile unreadable', error);
+    return undefined;
   }
 }

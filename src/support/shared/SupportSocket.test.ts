@@ -4,6 +4,7 @@ import { Logger } from '../../services/Logger';
 import { SupportRuntime } from './SupportRuntime';
 import {
   disconnectSocket,
+  ensureSupportSocket,
   isSocketConnected,
   setSocketFactory,
   startSocketIO,
@@ -36,6 +37,12 @@ class FakeSocket {
     if (event === 'connect') this.connected = true;
     if (event === 'disconnect') this.connected = false;
     for (const handler of this.handlers.get(event) ?? []) handler(...args);
+  }
+
+  /** The server ends the socket: the client does not reconnect by itself. */
+  end(): void {
+    this.active = false;
+    this.fire('disconnect', 'io server disconnect');
   }
 
   refuse(): void {
@@ -155,5 +162,49 @@ describe('SupportRuntime and disconnectSocket', () => {
     expect(SupportRuntime.socket).toBeUndefined();
     expect(isSocketConnected()).toBe(false);
     expect(await startSocketIO('Bearer a')).not.toBe(socket);
+  });
+});
+
+describe('ensureSupportSocket', () => {
+  beforeEach(() => setAuthorization({ tokenType: 'Bearer', accessToken: 'stored', isLogin: true }));
+
+  it.each<[string, (socket: FakeSocket) => void]>([
+    [
+      'ended by the server',
+      (socket) => {
+        socket.fire('connect');
+        socket.end();
+      },
+    ],
+    ['refused at its handshake', (socket) => socket.refuse()],
+  ])('opens the socket again when the last one was %s, and the holder keeps the new one', async (_case, lose) => {
+    await ensureSupportSocket();
+    const lost = SupportRuntime.socket;
+    lose(fake(lost));
+    const moved = jest.fn();
+    const unsubscribe = SupportRuntime.subscribe(moved);
+
+    await ensureSupportSocket();
+
+    expect(made).toHaveLength(2);
+    expect(SupportRuntime.socket).toBe(made[1].socket);
+    expect(moved).toHaveBeenCalledWith(made[1].socket);
+    unsubscribe();
+  });
+
+  it('keeps a live socket, and keeps nothing opened across a sign-out', async () => {
+    await ensureSupportSocket();
+    const live = SupportRuntime.socket;
+    fake(live).fire('connect');
+    await ensureSupportSocket();
+    expect(made).toHaveLength(1);
+    expect(SupportRuntime.socket).toBe(live);
+
+    disconnectSocket();
+    const opening = ensureSupportSocket();
+    disconnectSocket();
+    await opening;
+    expect(SupportRuntime.socket).toBeUndefined();
+    expect(made.at(-1)?.socket.active).toBe(false);
   });
 });

@@ -18,6 +18,7 @@ interface OpenSocket {
 let factory: SocketFactory = io;
 let current: OpenSocket | undefined;
 let connected = false;
+let signOuts = 0;
 
 /** Tests hand in a fake socket factory; without an argument the real client is back. */
 export function setSocketFactory(next?: SocketFactory): void {
@@ -68,14 +69,28 @@ export async function startSocketIO(authorization?: string): Promise<Socket | un
   return socket;
 }
 
-/** Closes and forgets the support socket, for sign-out. */
-let signOuts = 0;
+/**
+ * Asks for a live socket where one is used (a conversation opens): the live
+ * one is kept, one the server ended or refused is opened again. Never rejects.
+ */
+export async function ensureSupportSocket(): Promise<void> {
+  const signOutsBefore = signOuts;
+  try {
+    const socket = await startSocketIO();
+    // A sign-out meanwhile closed the support session: nothing of it stays open.
+    if (signOuts === signOutsBefore) SupportRuntime.setSocket(socket);
+    else socket?.disconnect();
+  } catch (error) {
+    Logger.log('SUPPORT SOCKET: not opened', error instanceof Error ? error.message : error);
+  }
+}
 
 /** Counts the sign-outs of this run, so a socket asked for before one is not opened after it. */
 export function signOutCount(): number {
   return signOuts;
 }
 
+/** Closes and forgets the support socket, for sign-out. */
 export function disconnectSocket(): void {
   signOuts += 1;
   const closing = current;

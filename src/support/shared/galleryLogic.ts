@@ -1,12 +1,10 @@
-import { asList, asText } from '../../services/Guards';
+import { asList, asText, isWebAddress } from '../../services/Guards';
 
 export interface GalleryEntry {
   key: string;
   /** The address to load, or empty when it is not a web address and must not be requested. */
   uri: string;
 }
-
-export const isWebAddress = (url: string): boolean => /^https?:\/\//i.test(url);
 
 /** One entry per picture address; anything but an http(s) address loads nothing and shows the failure. */
 export function galleryEntries(images: unknown): GalleryEntry[] {

@@ -121,6 +121,7 @@ describe('CreateTicketScreen', () => {
     fireEvent.changeText(screen.getByTestId('ticket-content-input'), 'Thiếu 3 thùng sữa');
     for (let i = 0; i < 3; i += 1) await addPhoto();
     expect(screen.getByTestId('ticket-photo-1')).toBeTruthy();
+    expect(screen.getByTestId('ticket-photo-failed-0')).toBeTruthy();
     expect(jest.mocked(AlertService.alert)).toHaveBeenCalledTimes(1);
 
     fireEvent.press(screen.getByTestId('ticket-photo-0-remove'));
@@ -130,12 +131,85 @@ describe('CreateTicketScreen', () => {
     expect(io.tickets.createTicket).not.toHaveBeenCalled();
 
     await act(async () => late.resolve({ statusCode: 500, message: 'Lỗi' }));
+    // A failed photo waits on the screen for the user; it holds nothing back.
+    expect(screen.getByTestId('ticket-photo-failed-1')).toBeTruthy();
     expect(submitDisabled()).toBe(false);
     await act(async () => fireEvent.press(screen.getByTestId('ticket-submit')));
     expect(io.tickets.createTicket.mock.calls).toEqual([
       [{ store: 's2', content: 'Thiếu 3 thùng sữa', images: ['p2'], type: 'OTHER' }],
     ]);
     expect(navigate).toHaveBeenCalledWith('supportTicket', { reload: true });
+  });
+
+  it.each([
+    ['the camera', 'showCamera' as const],
+    ['the library', 'chooseImageLibrary' as const],
+  ])(
+    'counts a photo from %s as pending from its pick, through its scaling, until its upload ends',
+    async (_case, source) => {
+      const prepared = deferred<typeof PHOTO>();
+      const upload = deferred<SupportBody>();
+      const io = open();
+      io.picker[source].mockImplementation(async (onPicked?: () => void) => {
+        onPicked?.();
+        return prepared.promise;
+      });
+      io.auth.uploadImage.mockReturnValueOnce(upload.promise);
+      if (source === 'chooseImageLibrary') {
+        AppImagePicker.instance = {
+          showImagePicker: (_camera: () => void, media: () => void) => media(),
+        } as unknown as AppImagePicker;
+      }
+      await chooseStore();
+      fireEvent.changeText(screen.getByTestId('ticket-content-input'), 'Kệ hỏng');
+
+      await addPhoto();
+      expect(screen.getByTestId('ticket-photo-pending-0')).toBeTruthy();
+      expect(screen.getByTestId('ticket-uploading')).toBeTruthy();
+      expect(submitDisabled()).toBe(true);
+      await act(async () => prepared.resolve(PHOTO));
+      expect(io.auth.uploadImage).toHaveBeenCalledWith(PHOTO, expect.any(Function));
+      expect(submitDisabled()).toBe(true);
+      await act(async () => upload.resolve({ statusCode: 200, path: 'p1' }));
+      expect(screen.queryByTestId('ticket-photo-pending-0')).toBeNull();
+      expect(screen.getByTestId('ticket-photo-0')).toBeTruthy();
+      expect(submitDisabled()).toBe(false);
+    },
+  );
+
+  it.each([
+    ['refused', () => Promise.resolve<SupportBody>({ statusCode: 500, message: 'Lỗi' })],
+    ['unreachable', () => Promise.reject(new Error('Network Error'))],
+  ])('keeps a photo whose upload was %s, sends it again on "Tải lại" and posts it', async (_case, failing) => {
+    const io = open();
+    io.auth.uploadImage.mockImplementationOnce(failing);
+    await chooseStore();
+    fireEvent.changeText(screen.getByTestId('ticket-content-input'), 'Kệ hỏng');
+
+    await addPhoto();
+    expect(screen.getByTestId('ticket-photo-failed-0')).toBeTruthy();
+    expect(AlertService.alert).toHaveBeenCalledTimes(1);
+    await act(async () => fireEvent.press(screen.getByTestId('ticket-photo-retry-0')));
+    expect(io.picker.showCamera).toHaveBeenCalledTimes(1);
+    expect(io.auth.uploadImage.mock.calls.map(([photo]) => photo)).toEqual([PHOTO, PHOTO]);
+    expect(screen.queryByTestId('ticket-photo-failed-0')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByTestId('ticket-submit')));
+    expect(io.tickets.createTicket.mock.calls[0][0]).toMatchObject({ images: ['p1'] });
+  });
+
+  it('drops the pending tile of a pick that delivers nothing', async () => {
+    const io = open();
+    io.picker.showCamera.mockImplementationOnce(async (onPicked?: () => void) => {
+      onPicked?.();
+      return undefined as unknown as typeof PHOTO;
+    });
+    await chooseStore();
+    fireEvent.changeText(screen.getByTestId('ticket-content-input'), 'Kệ hỏng');
+    await addPhoto();
+    expect(screen.queryByTestId('ticket-photo-pending-0')).toBeNull();
+    expect(io.auth.uploadImage).not.toHaveBeenCalled();
+    expect(submitDisabled()).toBe(false);
   });
 
   it('keeps the screen and its input and says why when the answer is a 200 carrying statusCode 400', async () => {

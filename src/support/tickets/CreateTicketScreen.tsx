@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Image } from 'expo-image';
 import type React from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ParamList } from '../../services/navigation/routes';
 import { ColorPalette } from '../../widgets/ColorPalette';
@@ -19,8 +19,8 @@ import { deviceHeight, lineHeightOf } from '../shared/SupportConstants';
 import { TicketImages } from '../shared/TicketImages';
 import { StoreSheet } from './StoreSheet';
 import { TicketActions, type TicketTransports } from './TicketActions';
-import { canSubmit, withoutFirst } from './ticketLogic';
-import { ISSUE_TYPES, type IssueType, type SupportShop } from './types';
+import { canSubmit, pendingPhotoCount, withoutFirst } from './ticketLogic';
+import { ISSUE_TYPES, type IssueType, type LocalPhoto, type SupportShop } from './types';
 
 type Props = StackScreenProps<ParamList, 'createTicket'>;
 
@@ -32,7 +32,7 @@ interface State extends SupportBaseState {
   type: IssueType;
   contentText: string;
   pickerImage: string[];
-  pendingUploads: number;
+  localPhotos: LocalPhoto[];
   textSearchStore: string;
   dataStore: SupportShop[] | undefined;
   isLoadingListStore: boolean;
@@ -60,7 +60,7 @@ export class CreateTicketScreen extends SupportBaseScreen<Props, State> {
       type: OTHER,
       contentText: '',
       pickerImage: [],
-      pendingUploads: 0,
+      localPhotos: [],
       textSearchStore: '',
       dataStore: undefined,
       isLoadingListStore: false,
@@ -123,6 +123,50 @@ export class CreateTicketScreen extends SupportBaseScreen<Props, State> {
     this.setState((state) => ({ pickerImage: withoutFirst(state.pickerImage, path) }));
   }
 
+  private _removeLocal(key: string): void {
+    this.setState((state) => ({ localPhotos: state.localPhotos.filter((local) => local.key !== key) }));
+  }
+
+  private renderLocal(local: LocalPhoto, index: number): React.ReactNode {
+    const preview =
+      local.photo === undefined ? null : (
+        <Image
+          source={{ uri: local.photo.uri }}
+          style={[styles.photo, local.failed ? styles.photoFailed : null]}
+          contentFit="cover"
+        />
+      );
+    if (!local.failed) {
+      return (
+        <ItemChooseImage key={local.key} isDeleted={false} testID={`ticket-photo-pending-${index}`}>
+          {preview}
+          <View style={styles.overlay}>
+            <ActivityIndicator color={ColorPalette.water_blue} />
+          </View>
+        </ItemChooseImage>
+      );
+    }
+    return (
+      <ItemChooseImage
+        key={local.key}
+        onPressClearButton={() => this._removeLocal(local.key)}
+        testID={`ticket-photo-failed-${index}`}
+      >
+        {preview}
+        <ITouch
+          style={styles.overlay}
+          onPress={() => void this.actions.retryPhoto(local)}
+          accessibilityLabel="Tải lại ảnh"
+          testID={`ticket-photo-retry-${index}`}
+        >
+          <IText style={styles.retryText} fontSize={12} fontWeight="bold">
+            Tải lại
+          </IText>
+        </ITouch>
+      </ItemChooseImage>
+    );
+  }
+
   private readonly _submit = (): void => {
     const { store, contentText, pickerImage, type } = this.state;
     void this.actions.createTicket({ store, content: contentText, images: pickerImage, type: type.code });
@@ -153,7 +197,8 @@ export class CreateTicketScreen extends SupportBaseScreen<Props, State> {
   }
 
   override renderView(): React.ReactNode {
-    const { store, type, contentText, pickerImage, pendingUploads } = this.state;
+    const { store, type, contentText, pickerImage, localPhotos } = this.state;
+    const pendingUploads = pendingPhotoCount(localPhotos);
     return (
       <ScrollView style={styles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image source={TicketImages.introCreateTicket} style={styles.intro} contentFit="cover" />
@@ -196,6 +241,7 @@ export class CreateTicketScreen extends SupportBaseScreen<Props, State> {
               <Image source={{ uri: path }} style={styles.photo} contentFit="cover" />
             </ItemChooseImage>
           ))}
+          {localPhotos.map((local, index) => this.renderLocal(local, index))}
           <ITouch
             style={styles.addTile}
             onPress={this._addPhoto}
@@ -229,6 +275,24 @@ const styles = StyleSheet.create({
   field: { marginTop: 12 },
   strip: { marginTop: 16, flexGrow: 0 },
   photo: { width: 100, height: 100 },
+  photoFailed: { opacity: 0.5 },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryText: {
+    color: ColorPalette.white,
+    backgroundColor: ColorPalette.orangey_red,
+    borderRadius: 12,
+    overflow: 'hidden',
+    paddingHorizontal: 10,
+    lineHeight: 24,
+  },
   addTile: {
     width: 100,
     height: 100,

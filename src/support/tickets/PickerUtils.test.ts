@@ -78,7 +78,7 @@ describe('PickerUtils', () => {
       return { data, status: 200, statusText: 'OK', headers: new AxiosHeaders(), config };
     };
     const auth = createSupportAuthApi(new ApiClient('http://support.test', { adapter }));
-    let state = { pickerImage: [], pendingUploads: 0 } as unknown as TicketActionState;
+    let state = { pickerImage: [], localPhotos: [] } as unknown as TicketActionState;
     const actions = new TicketActions(
       { setState: (update) => (state = { ...state, ...(typeof update === 'function' ? update(state) : update) }) },
       { auth, picker: PickerUtils },
@@ -93,6 +93,6 @@ describe('PickerUtils', () => {
     expect(sent).toHaveLength(1);
     expect(appended).toEqual([['file', { uri: SHOT.uri, name: 'img_0012.jpg', type: 'image/jpeg' }]]);
     expect(state.pickerImage).toEqual(['http://support.test/v1/uploads/p1']);
-    expect(state.pendingUploads).toBe(0);
+    expect(state.localPhotos).toEqual([]);
   });
 });

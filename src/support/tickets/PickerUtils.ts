@@ -3,8 +3,8 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { alertCameraError, alertCameraPermission, fitWithin } from '../../services/CameraUploadCore';
 import { Logger } from '../../services/Logger';
-import { photoOf } from './ticketLogic';
-import { TICKET_PHOTO_BOUND, TICKET_PHOTO_QUALITY, type PickerUtilsType } from './PickerUtils.types';
+import { jpegPhotoOf, photoOf } from './ticketLogic';
+import { TICKET_PHOTO_BOUND, TICKET_PHOTO_QUALITY, type OnPicked, type PickerUtilsType } from './PickerUtils.types';
 import type { PickedPhoto } from './types';
 
 async function cameraPermission(): Promise<boolean> {
@@ -26,10 +26,13 @@ async function bounded(asset: ImagePicker.ImagePickerAsset): Promise<PickedPhoto
   if (asset.width <= TICKET_PHOTO_BOUND && asset.height <= TICKET_PHOTO_BOUND) return photoOf(asset);
   const image = await ImageManipulator.manipulate(asset.uri).resize(size).renderAsync();
   const saved = await image.saveAsync({ compress: TICKET_PHOTO_QUALITY, format: SaveFormat.JPEG });
-  return { ...photoOf({ uri: saved.uri, fileName: asset.fileName ?? asset.uri.split('/').pop() }), type: 'image/jpeg' };
+  return jpegPhotoOf(saved.uri, asset.fileName ?? asset.uri.split('/').pop());
 }
 
-async function pick(open: () => Promise<ImagePicker.ImagePickerResult>): Promise<PickedPhoto | undefined> {
+async function pick(
+  open: () => Promise<ImagePicker.ImagePickerResult>,
+  onPicked?: OnPicked,
+): Promise<PickedPhoto | undefined> {
   if (!(await cameraPermission())) {
     alertCameraPermission();
     return undefined;
@@ -37,7 +40,9 @@ async function pick(open: () => Promise<ImagePicker.ImagePickerResult>): Promise
   try {
     const answer = await open();
     const asset = answer.canceled ? undefined : answer.assets?.[0];
-    return asset === undefined ? undefined : await bounded(asset);
+    if (asset === undefined) return undefined;
+    onPicked?.();
+    return await bounded(asset);
   } catch (error) {
     alertCameraError(error);
     return undefined;
@@ -46,14 +51,16 @@ async function pick(open: () => Promise<ImagePicker.ImagePickerResult>): Promise
 
 export const PickerUtils: PickerUtilsType = {
   cameraPermission,
-  showCamera: () =>
-    pick(() =>
-      ImagePicker.launchCameraAsync({
-        mediaTypes: 'images',
-        cameraType: ImagePicker.CameraType.back,
-        quality: TICKET_PHOTO_QUALITY,
-      }),
+  showCamera: (onPicked) =>
+    pick(
+      () =>
+        ImagePicker.launchCameraAsync({
+          mediaTypes: 'images',
+          cameraType: ImagePicker.CameraType.back,
+          quality: TICKET_PHOTO_QUALITY,
+        }),
+      onPicked,
     ),
-  chooseImageLibrary: () =>
-    pick(() => ImagePicker.launchImageLibraryAsync({ mediaTypes: 'images', quality: TICKET_PHOTO_QUALITY })),
+  chooseImageLibrary: (onPicked) =>
+    pick(() => ImagePicker.launchImageLibraryAsync({ mediaTypes: 'images', quality: TICKET_PHOTO_QUALITY }), onPicked),
 };

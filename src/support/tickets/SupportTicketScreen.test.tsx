@@ -70,12 +70,27 @@ describe('SupportTicketScreen', () => {
         ['status', ''],
       ],
     ],
+    [
+      'with one the backend names when none is stored',
+      'fetched',
+      [
+        ['per_page', 100],
+        ['page', 1],
+        ['user', 'u9'],
+        ['status', ''],
+      ],
+    ],
   ])('asks the list %s', async (_case, profile, query) => {
-    await setProfileInfo(profile ?? { name: 'không có id' });
+    const actionGetProfile = jest.fn(async () => {
+      if (profile === 'fetched') await setProfileInfo({ _id: 'u9', name: 'Hỗ trợ' });
+    });
+    SupportTicketScreen.session = () => ({ actionGetProfile });
+    if (typeof profile !== 'string') await setProfileInfo(profile ?? { name: 'không có id' });
     const { getList } = open();
     await screen.findByText('Tạp hóa Minh Châu');
     expect(getList).toHaveBeenCalledTimes(1);
     expect(Object.entries(getList.mock.calls[0][0] as object)).toEqual(query);
+    expect(actionGetProfile).toHaveBeenCalledTimes(profile !== null && profile !== 'fetched' ? 0 : 1);
   });
 
   it('loads again once when it comes back with reload, and clears reload before "Tạo"', async () => {

@@ -11,7 +11,8 @@ import { ITouch } from '../../widgets/ITouch';
 import { MainToolBar } from '../../widgets/MainToolBar';
 import { IconImage } from '../shared/IconImage';
 import { lineHeightOf } from '../shared/SupportConstants';
-import { gẹtAllProfile, type SupportProfile } from '../shared/SupportStorage';
+import { resolveSupportProfile, SupportSessionActions } from '../shared/SupportSessionActions';
+import type { SupportProfile } from '../shared/SupportStorage';
 import { TicketImages } from '../shared/TicketImages';
 import { ItemTicket } from './ItemTicket';
 import { TicketActions, type TicketTransports } from './TicketActions';
@@ -35,6 +36,7 @@ const Separator = () => <View style={styles.separator} />;
 export class SupportTicketScreen extends React.Component<Props, State> {
   /** Tests hand in fake transports; the app uses the real ones. */
   static transports: Partial<TicketTransports> = {};
+  static session: () => Pick<SupportSessionActions, 'actionGetProfile'> = () => new SupportSessionActions(null);
 
   override state: State = { profile: {}, dataList: [], isLoading: false, isRefreshing: false };
   private mounted = false;
@@ -63,7 +65,9 @@ export class SupportTicketScreen extends React.Component<Props, State> {
   }
 
   private async _open(): Promise<void> {
-    const profile = (await gẹtAllProfile()) ?? {};
+    // The list is the user's own, and the detail needs the user's id for its packets.
+    const profile =
+      (await resolveSupportProfile(undefined, () => SupportTicketScreen.session().actionGetProfile())) ?? {};
     if (!this.mounted) return;
     this.setState({ profile }, () => void this._load());
   }

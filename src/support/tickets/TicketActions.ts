@@ -2,14 +2,15 @@ import { AlertService } from '../../services/AlertService';
 import { asText } from '../../services/Guards';
 import { Logger } from '../../services/Logger';
 import { NavigationService } from '../../services/NavigationService';
+import { withServerMessages } from '../shared/conversationLogic';
 import { SupportAuthApi, type SupportAuthApiType } from '../shared/SupportAuthApi';
 import { failureMessageOf } from '../shared/supportFailure';
 import { PickerUtils } from './PickerUtils';
-import type { PickerUtilsType } from './PickerUtils.types';
+import type { OnPicked, PickerUtilsType } from './PickerUtils.types';
 import { StoreApi, type StoreApiType } from './StoreApi';
 import { TicketApi, type TicketApiType } from './TicketApi';
 import { detailOf, isCreated, listQuery, storeQuery, storesOf, ticketsOf, uploadedPath } from './ticketLogic';
-import type { PickedPhoto, SupportShop, Ticket, TicketAnswer } from './types';
+import type { LocalPhoto, PickedPhoto, SupportShop, Ticket, TicketAnswer } from './types';
 
 /** The state fields the actions write, across the three ticket screens. */
 export interface TicketActionState {
@@ -20,7 +21,7 @@ export interface TicketActionState {
   dataStore: SupportShop[] | undefined;
   isLoadingListStore: boolean;
   pickerImage: string[];
-  pendingUploads: number;
+  localPhotos: LocalPhoto[];
   isLoadingSubmit: boolean;
 }
 
@@ -53,6 +54,7 @@ export class TicketActions {
   // Searches overlap as the user types: only the latest answer may set the list.
   private storeSearch = 0;
   private submitting = false;
+  private photoKeys = 0;
 
   constructor(
     private readonly context: TicketActionsHost,
@@ -75,7 +77,13 @@ export class TicketActions {
   async getDetail(id: string): Promise<void> {
     try {
       const detail = detailOf(await this.io.tickets.getDetail({ id }));
-      if (detail !== undefined) this.context.setState({ ticket: detail.ticket, messages: detail.messages });
+      // One's own answers not yet taken by the socket stay on top of the server's.
+      if (detail !== undefined) {
+        this.context.setState((state) => ({
+          ticket: detail.ticket,
+          messages: withServerMessages(detail.messages, state.messages ?? []),
+        }));
+      }
     } catch (error) {
       Logger.error('TICKETS: detail failed', error);
     }
@@ -96,20 +104,58 @@ export class TicketActions {
     );
   }
 
-  showCameraPicker = (): Promise<void> => this.takePhoto(() => this.io.picker.showCamera());
+  showCameraPicker = (): Promise<void> => this.takePhoto((onPicked) => this.io.picker.showCamera(onPicked));
 
-  showMediaPicker = (): Promise<void> => this.takePhoto(() => this.io.picker.chooseImageLibrary());
+  showMediaPicker = (): Promise<void> => this.takePhoto((onPicked) => this.io.picker.chooseImageLibrary(onPicked));
 
-  private async takePhoto(take: () => Promise<PickedPhoto | undefined>): Promise<void> {
-    const photo = await take();
-    if (photo === undefined) return;
-    this.context.setState((state) => ({ pendingUploads: state.pendingUploads + 1 }));
+  /** Sends a photo whose upload failed once more; it stays on the screen until one goes through. */
+  retryPhoto = async (local: LocalPhoto): Promise<void> => {
+    if (!local.failed || local.photo === undefined) return;
+    await this.sendPhoto(local.key, local.photo);
+  };
+
+  // The photo is on the screen from the moment it is picked, so "Gửi" waits
+  // for its scaling and its upload, and a failed upload keeps it for another try.
+  private async takePhoto(take: (onPicked: OnPicked) => Promise<PickedPhoto | undefined>): Promise<void> {
+    this.photoKeys += 1;
+    const key = `photo-${this.photoKeys}`;
+    let shown = false;
+    const onPicked = (): void => {
+      if (shown) return;
+      shown = true;
+      this.context.setState((state) => ({
+        localPhotos: [...state.localPhotos, { key, photo: undefined, failed: false }],
+      }));
+    };
+    let photo: PickedPhoto | undefined;
+    try {
+      photo = await take(onPicked);
+    } catch (error) {
+      Logger.error('TICKETS: photo not taken', error);
+    }
+    if (photo === undefined) {
+      if (shown) this.context.setState((state) => ({ localPhotos: state.localPhotos.filter((p) => p.key !== key) }));
+      return;
+    }
+    onPicked();
+    await this.sendPhoto(key, photo);
+  }
+
+  private async sendPhoto(key: string, photo: PickedPhoto): Promise<void> {
+    const update = (change: (local: LocalPhoto) => LocalPhoto) => (state: TicketActionState) => ({
+      localPhotos: state.localPhotos.map((local) => (local.key === key ? change(local) : local)),
+    });
+    this.context.setState(update((local) => ({ ...local, photo, failed: false })));
     const path = uploadedPath(await this.uploadImage(photo));
+    if (path === undefined) {
+      this.context.setState(update((local) => ({ ...local, failed: true })));
+      AlertService.alert('Thông báo', 'Tải ảnh lên không thành công, vui lòng thử lại.');
+      return;
+    }
     this.context.setState((state) => ({
-      pendingUploads: Math.max(0, state.pendingUploads - 1),
-      ...(path === undefined ? {} : { pickerImage: [...state.pickerImage, path] }),
+      localPhotos: state.localPhotos.filter((local) => local.key !== key),
+      pickerImage: [...state.pickerImage, path],
     }));
-    if (path === undefined) AlertService.alert('Thông báo', 'Tải ảnh lên không thành công, vui lòng thử lại.');
   }
 
   async uploadImage(asset: PickedPhoto): Promise<unknown> {

@@ -12,8 +12,11 @@ import { IconImage } from '../shared/IconImage';
 import { SOCKET_EVENT } from '../shared/SupportConfig';
 import { AppFormatDate, formatSupportDate, lineHeightOf } from '../shared/SupportConstants';
 import { SUPPORT_BASE_STATE, SupportBaseScreen, type SupportBaseState } from '../shared/SupportBaseScreen';
+import { withIncoming, withSendState } from '../shared/conversationLogic';
 import { SupportRoom } from '../shared/SupportRoom';
 import { SupportRuntime } from '../shared/SupportRuntime';
+import { resolveSupportProfile, SupportSessionActions } from '../shared/SupportSessionActions';
+import { ensureSupportSocket } from '../shared/SupportSocket';
 import type { SupportProfile } from '../shared/SupportStorage';
 import { ItemTicket } from './ItemTicket';
 import { TicketActions, type TicketTransports } from './TicketActions';
@@ -27,6 +30,7 @@ interface State extends SupportBaseState {
   ticket: Ticket | undefined;
   messages: TicketAnswer[];
   canSend: boolean;
+  currentUser: { _id: string; name: string };
 }
 
 /** After a closing packet the server's own record is loaded, once it has written the closing. */
@@ -41,10 +45,11 @@ export function readDetailParams(raw: unknown): TicketDetailParams {
 export class TicketDetailScreen extends SupportBaseScreen<Props, State> {
   /** Tests hand in fake transports; the app uses the real ones. */
   static transports: Partial<TicketTransports> = {};
+  static session: () => Pick<SupportSessionActions, 'actionGetProfile'> = () => new SupportSessionActions(null);
+  static ensureSocket: () => Promise<void> = ensureSupportSocket;
 
   private readonly params: TicketDetailParams;
-  private readonly currentUser: { _id: string; name: string };
-  private readonly room: SupportRoom;
+  private room: SupportRoom | undefined;
   private readonly actions: TicketActions;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private mounted = false;
@@ -57,20 +62,6 @@ export class TicketDetailScreen extends SupportBaseScreen<Props, State> {
     this.avoidKeyboardBody = false;
     this.screenTestID = 'screen-ticketDetail';
     this.params = readDetailParams(props.route.params);
-    this.currentUser = { _id: asText(this.params.profile?._id), name: asText(this.params.profile?.name) };
-    const { id } = this.params;
-    const user = this.currentUser._id;
-    this.room = new SupportRoom({
-      // Fixed for the life of the screen, as the conversation is this socket's.
-      socket: SupportRuntime.socket,
-      eventName: SOCKET_EVENT.JoinRoom.event_name,
-      roomId: id,
-      ready: id !== '',
-      joinPacket: () => joinPacket(user, id),
-      leavePacket: () => leavePacket(user, id),
-      onPacket: this._onPacket,
-      onCanSendChange: this._onCanSendChange,
-    });
     this.actions = new TicketActions(
       {
         setState: (update) => {
@@ -79,27 +70,63 @@ export class TicketDetailScreen extends SupportBaseScreen<Props, State> {
       },
       TicketDetailScreen.transports,
     );
-    this.state = { ...SUPPORT_BASE_STATE, ticket: undefined, messages: [], canSend: false };
+    this.state = {
+      ...SUPPORT_BASE_STATE,
+      ticket: undefined,
+      messages: [],
+      canSend: false,
+      currentUser: { _id: asText(this.params.profile?._id), name: asText(this.params.profile?.name) },
+    };
   }
 
   override componentDidMount(): void {
     this.mounted = true;
     if (this.params.id !== '') void this.actions.getDetail(this.params.id);
-    this.room.start();
+    // A socket the server ended is opened again; the room moves to it.
+    void TicketDetailScreen.ensureSocket();
+    void this._openRoom();
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
-    this.room.stop();
+    this.room?.stop();
+  }
+
+  // The room waits for the user's own id: a packet without `user` is nobody's,
+  // and one's own answers would be drawn as someone else's.
+  private async _openRoom(): Promise<void> {
+    const profile = await resolveSupportProfile(this.params.profile, () =>
+      TicketDetailScreen.session().actionGetProfile(),
+    );
+    if (!this.mounted) return;
+    const currentUser = { _id: asText(profile?._id), name: asText(profile?.name) };
+    const { id } = this.params;
+    this.setState({ currentUser });
+    this.room = new SupportRoom({
+      holder: SupportRuntime,
+      eventName: SOCKET_EVENT.JoinRoom.event_name,
+      roomId: id,
+      ready: id !== '' && currentUser._id !== '',
+      joinPacket: () => joinPacket(currentUser._id, id),
+      leavePacket: () => leavePacket(currentUser._id, id),
+      onPacket: this._onPacket,
+      onCanSendChange: this._onCanSendChange,
+      // A join brings no history: what was said while the socket was down comes with the detail.
+      onRejoin: () => void this.actions.getDetail(id),
+    });
+    this.room.start();
   }
 
   private readonly _onPacket = (packet: JsonRecord): void => {
     if (!this.mounted) return;
     const effect = packetEffectOf(packet);
     if (effect === undefined) return;
-    this.setState((state) => ({ messages: [effect.message, ...state.messages] }));
+    this.setState((state) => {
+      const messages = withIncoming(state.messages, effect.message);
+      return messages === state.messages ? null : { messages };
+    });
     if (!effect.closes) return;
     // Each closing packet reloads on its own, whatever arrives meanwhile.
     const timer = setTimeout(() => {
@@ -114,8 +141,7 @@ export class TicketDetailScreen extends SupportBaseScreen<Props, State> {
   };
 
   onSend = (text: string): void => {
-    // Nothing shows as sent that was not sent.
-    if (!this.room.send(messagePacket(this.currentUser._id, this.params.id, text))) return;
+    if (this.room?.canSend() !== true) return;
     this.sentCount += 1;
     const createdAt = new Date().toISOString();
     const message: TicketAnswer = {
@@ -124,10 +150,26 @@ export class TicketDetailScreen extends SupportBaseScreen<Props, State> {
       created_at: createdAt,
       text,
       createdAt,
-      user: this.currentUser,
+      user: this.state.currentUser,
+      sendState: 'sending',
     };
     this.setState((state) => ({ messages: [message, ...state.messages] }));
+    void this._deliver(message._id, text);
   };
+
+  private readonly _onRetry = (id: string): void => {
+    const message = this.state.messages.find((known) => known._id === id);
+    if (message?.sendState !== 'failed' || this.room?.canSend() !== true) return;
+    this.setState((state) => ({ messages: withSendState(state.messages, id, 'sending') }));
+    void this._deliver(id, message.text);
+  };
+
+  // Drawn as sent only once the socket took it; otherwise it stays, marked, for another try.
+  private async _deliver(id: string, text: string): Promise<void> {
+    const taken = (await this.room?.send(messagePacket(this.state.currentUser._id, this.params.id, text))) ?? false;
+    if (!this.mounted) return;
+    this.setState((state) => ({ messages: withSendState(state.messages, id, taken ? undefined : 'failed') }));
+  }
 
   private renderClosed(ticket: Ticket): React.ReactNode {
     return (
@@ -141,19 +183,21 @@ export class TicketDetailScreen extends SupportBaseScreen<Props, State> {
   }
 
   override renderView(): React.ReactNode {
-    const { ticket, messages, canSend } = this.state;
+    const { ticket, messages, canSend, currentUser } = this.state;
     const closed = ticket !== undefined && isClosedStatus(ticket.status);
     return (
       <View style={styles.body}>
         <ItemTicket item={ticket} displayType={DISPLAY_TYPE.DETAIL} />
         <ConversationView
           messages={messages}
-          currentUser={this.currentUser}
+          currentUser={currentUser}
           canSend={canSend}
           onSend={this.onSend}
+          onRetry={this._onRetry}
           sendIcon={ChatImages.IcSend}
           placeholder="Nhập câu trả lời"
           readOnly={closed}
+          startAtTop
         />
         {closed ? this.renderClosed(ticket) : null}
       </View>

@@ -6,6 +6,7 @@ import {
   isCreated,
   listQuery,
   packetEffectOf,
+  jpegPhotoOf,
   photoOf,
   statusOf,
   storeQuery,
@@ -95,6 +96,20 @@ describe('ticket logic', () => {
     ],
   ])('names the picked photo %j', (asset, expected) => {
     expect(photoOf(asset)).toEqual({ uri: asset.uri, ...expected });
+  });
+
+  it.each([
+    ['KE_HANG.PNG', 'ke_hang.jpg'],
+    ['img.2.heic', 'img.2.jpg'],
+    ['anh', 'anh.jpg'],
+    [undefined, 'x.jpg'],
+    ['.png', 'photo.jpg'],
+  ])('names a photo picked as %p and re-encoded %p, typed JPEG', (picked, fileName) => {
+    expect(jpegPhotoOf('file:///cache/x.png', picked)).toEqual({
+      uri: 'file:///cache/x.png',
+      fileName,
+      type: 'image/jpeg',
+    });
   });
 
   describe('detail answers', () => {

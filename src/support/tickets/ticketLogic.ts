@@ -3,7 +3,7 @@
 import { asList, asRecord, asText, isRecord, type JsonRecord } from '../../services/Guards';
 import { SOCKET_EVENT } from '../shared/SupportConfig';
 import { TICKET_STATUS } from '../shared/SupportConstants';
-import type { SupportShop, Ticket, TicketAnswer } from './types';
+import type { LocalPhoto, SupportShop, Ticket, TicketAnswer } from './types';
 
 export type TicketStatusEntry = (typeof TICKET_STATUS)[keyof typeof TICKET_STATUS];
 
@@ -105,6 +105,10 @@ export function storeQuery(keyword: string | undefined, perPage = 20): JsonRecor
   return query;
 }
 
+/** Photos still on their way: picked and being prepared or uploaded; a failed one waits for the user. */
+export const pendingPhotoCount = (photos: readonly LocalPhoto[]): number =>
+  photos.filter((photo) => !photo.failed).length;
+
 /** "Gửi" needs a store, some text (blanks count) and no photo still on its way. */
 export function canSubmit(store: SupportShop | undefined, contentText: string, pendingUploads: number): boolean {
   return store !== undefined && contentText !== '' && pendingUploads === 0;
@@ -178,4 +182,11 @@ export function photoOf(asset: { uri: string; fileName?: string | null; mimeType
   const fileName = (named !== '' ? named : (asset.uri.split('/').pop() ?? '')).toLowerCase();
   const type = asset.mimeType ?? '';
   return { uri: asset.uri, fileName, type: type !== '' ? type : 'image/jpeg' };
+}
+
+/** A photo the app re-encoded as JPEG: its name ends in ".jpg" and its type says JPEG, whatever it was picked as. */
+export function jpegPhotoOf(uri: string, pickedName?: string | null): { uri: string; fileName: string; type: string } {
+  const named = photoOf({ uri, fileName: pickedName && pickedName !== '' ? pickedName : undefined });
+  const base = named.fileName.replace(/\.[^./]*$/, '');
+  return { uri, fileName: `${base === '' ? 'photo' : base}.jpg`, type: 'image/jpeg' };
 }

@@ -31,6 +31,16 @@ export interface SupportShop {
 
 export type PickedPhoto = SupportImage;
 
+/**
+ * A photo on the creation screen that is not on the server yet: being
+ * prepared (no `photo` yet), uploading, or failed and waiting for another try.
+ */
+export interface LocalPhoto {
+  key: string;
+  photo: PickedPhoto | undefined;
+  failed: boolean;
+}
+
 export const DISPLAY_TYPE = {
   LIST: 'LIST',
   DETAIL: 'DETAIL',

@@ -1,6 +1,46 @@
 import type { Socket } from 'socket.io-client';
 
+import type { SocketHolder, SocketListener } from '../SupportRuntime';
+
 type Handler = (...args: unknown[]) => void;
+
+/** The transport under a fake socket: a test says when it has handed the written packets on. */
+class FakeEngine {
+  private readonly handlers = new Set<Handler>();
+
+  on(event: string, handler: Handler): this {
+    if (event === 'drain') this.handlers.add(handler);
+    return this;
+  }
+
+  off(event: string, handler: Handler): this {
+    if (event === 'drain') this.handlers.delete(handler);
+    return this;
+  }
+
+  drain(): void {
+    for (const handler of [...this.handlers]) handler();
+  }
+}
+
+/** A socket holder of its own, for a room under test; `keep` puts another socket in it. */
+export function fakeHolder(socket?: FakeRoomSocket): SocketHolder & { keep(next?: FakeRoomSocket): void } {
+  const listeners = new Set<SocketListener>();
+  const holder = {
+    socket: socket?.asSocket(),
+    subscribe(listener: SocketListener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    keep(next?: FakeRoomSocket) {
+      holder.socket = next?.asSocket();
+      for (const listener of [...listeners]) listener(holder.socket);
+    },
+  };
+  return holder;
+}
 
 /**
  * Enough of a socket.io client socket for the conversation tests: it records
@@ -11,8 +51,17 @@ export class FakeRoomSocket {
   readonly emitted: { event: string; packet: unknown }[] = [];
   private readonly handlers = new Map<string, Handler[]>();
 
-  constructor(connected = true) {
+  /** Present only when made with a transport: sends then wait for its "drain". */
+  io: { engine: FakeEngine } | undefined;
+
+  constructor(connected = true, withTransport = false) {
     this.connected = connected;
+    this.io = withTransport ? { engine: new FakeEngine() } : undefined;
+  }
+
+  /** The transport has handed every packet written so far to the server. */
+  drainTransport(): void {
+    this.io?.engine.drain();
   }
 
   on(event: string, handler: Handler): this {
@@ -44,14 +93,14 @@ export class FakeRoomSocket {
     for (const handler of this.handlers.get(event) ?? []) handler(packet);
   }
 
-  drop(): void {
+  drop(reason = 'transport close'): void {
     this.connected = false;
-    for (const handler of this.handlers.get('disconnect') ?? []) handler('transport close');
+    for (const handler of [...(this.handlers.get('disconnect') ?? [])]) handler(reason);
   }
 
   reconnect(): void {
     this.connected = true;
-    for (const handler of this.handlers.get('connect') ?? []) handler();
+    for (const handler of [...(this.handlers.get('connect') ?? [])]) handler();
   }
 
   packets(cmdType?: string): Record<string, unknown>[] {
