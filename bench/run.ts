@@ -1,175 +1,70 @@
-// Times the route pipeline (figures, distances, keys, sort, filter) on routes of
-// growing size, shaped and parsed as the client gets them, checks that its cost
-// grows no faster than n log n, then prints the browser figures of bench/browser.ts.
-import { execFileSync } from 'node:child_process';
+// `npm run bench`: runs every `bench/*.bench.ts`, each in a process of its own so
+// that the JIT and the heap of one never colour the figures of the next, in the
+// order of their names. A new bench is a new `<name>.bench.ts` file here: it
+// prints its figures and exits non-zero when one is out of bounds.
+//
+//   npm run bench                    every bench
+//   npm run bench -- startup route   only those whose file name holds a fragment
+//   npm run bench -- --no-browser    leaves out the benches that drive a browser
+//
+// The browser benches share one stand-in backend and one web export, started
+// here and handed to them through the environment (see `webApp.ts`).
+import { spawn } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { grownRoute } from '../devserver/bigRoute';
-import { extrasOf } from '../devserver/parties/firmRoute';
-import { createSeedRoutes } from '../devserver/seedRoute';
-import { filterShops, prepareRoute, readExtras } from '../src/route/routeLogic';
-import type { RouteShop } from '../src/route/types';
-import { asList, asRecord, isRecord } from '../src/services/Guards';
+import { sharedEnv, webApp, type WebApp } from './webApp';
 
-const SIZES = [200, 2_000, 20_000] as const;
-const RUNS = 101;
-// Runs left out of the median while the JIT compiles the pipeline for this size.
-const WARM_UP = 20;
-const LIMIT_2000_MS = 5;
-const LIMIT_20000_MS = 60;
-// Timer noise and caches: allow twice the n log n growth before calling it worse.
-const GROWTH_SLACK = 2;
+const flags = process.argv.slice(2).filter((arg) => arg.startsWith('--'));
+const fragments = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
+const noBrowser = flags.includes('--no-browser');
 
-const FIX = { latitude: 10.03, longitude: 105.78 };
+const benches = readdirSync(__dirname)
+  .filter((name) => name.endsWith('.bench.ts'))
+  .filter((name) => fragments.length === 0 || fragments.some((fragment) => name.includes(fragment)))
+  .sort();
 
-interface RouteTexts {
-  /** The sales backend's answer to `getRoutes`, as the wire carries it. */
-  routes: string;
-  /** The firm's extras, for every third shop, as the wire carries them. */
-  extras: string;
-}
+// A bench drives a browser when it uses the shared web app (`webApp.ts`) or builds
+// an export of its own (`webExport.ts`).
+const drivesBrowser = (name: string): boolean => {
+  const source = readFileSync(path.join(__dirname, name), 'utf8');
+  return source.includes("from './webApp'") || source.includes("from './webExport'");
+};
 
-// Shops shaped as the stand-in sends them (every member, address and phone
-// filled), grown from its seed, with the firm's extras as its firm party makes them.
-function makeRoute(count: number): RouteTexts {
-  const route = grownRoute(createSeedRoutes(new Date(2026, 4, 1)).NV0126, count);
-  return {
-    routes: JSON.stringify({
-      code: 1,
-      data: { route_name: route.route_name, route_date: route.route_date, routes: route.routes },
-    }),
-    extras: JSON.stringify(extrasOf(route)),
-  };
-}
-
-interface Parsed {
-  routes: unknown;
-  extras: unknown;
-}
-
-// The client's own step: the answers' texts to values. Records made by the
-// parser are laid out differently from literals in code, which changes what
-// copying them costs, so the pipeline is timed on freshly parsed ones.
-function parse(texts: RouteTexts): Parsed {
-  return { routes: JSON.parse(texts.routes), extras: JSON.parse(texts.extras) };
-}
-
-// What the home screen does with one load: read, add the extras, measure, sort, filter.
-function pipeline(parsed: Parsed, filter: number): RouteShop[] {
-  const shops = asList(asRecord(asRecord(parsed.routes).data).routes).filter(isRecord) as RouteShop[];
-  const extras = readExtras(parsed.extras);
-  return filterShops(prepareRoute(shops, extras, FIX), filter);
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-interface Timing {
-  parse: number;
-  pipeline: number;
-}
-
-function time(count: number): Timing {
-  const texts = makeRoute(count);
-  const parses: number[] = [];
-  const runs: number[] = [];
-  for (let run = 0; run < RUNS + WARM_UP; run += 1) {
-    const parsing = performance.now();
-    const parsed = parse(texts);
-    const parsedAt = performance.now();
-    const started = performance.now();
-    pipeline(parsed, run % 6);
-    const took = performance.now() - started;
-    if (run >= WARM_UP) {
-      parses.push(parsedAt - parsing);
-      runs.push(took);
-    }
-  }
-  return { parse: median(parses), pipeline: median(runs) };
-}
-
-const nLogN = (n: number) => n * Math.log2(n);
-
-// Each size runs in a process of its own, so the JIT and the heap of one size
-// never colour the figures of the next.
-function measureApart(size: number): Timing {
-  const args = [...process.execArgv, __filename, '--size', String(size)];
-  const output = execFileSync(process.execPath, args, {
-    encoding: 'utf8',
-  });
-  return JSON.parse(output) as Timing;
-}
-
-const sizeArgument = process.argv.indexOf('--size');
-if (sizeArgument >= 0) {
-  process.stdout.write(JSON.stringify(time(Number(process.argv[sizeArgument + 1]))));
-  process.exit(0);
-}
-
-const results = SIZES.map((size) => {
-  const timing = measureApart(size);
-  return { size, ms: timing.pipeline, parse: timing.parse };
-});
-console.log('Route pipeline, on records shaped as the stand-in sends them:');
-for (const { size, ms, parse: parseMs } of results)
-  console.log(
-    `${String(size).padStart(6)} shops: ${ms.toFixed(3)} ms median of ${RUNS} (the client's JSON.parse before it: ${parseMs.toFixed(3)} ms)`,
-  );
-
-let withinGrowth = true;
-for (let i = 1; i < results.length; i += 1) {
-  const measured = results[i].ms / results[i - 1].ms;
-  const allowed = (nLogN(results[i].size) / nLogN(results[i - 1].size)) * GROWTH_SLACK;
-  console.log(
-    `${results[i - 1].size} → ${results[i].size}: ×${measured.toFixed(1)} (n log n allows ×${allowed.toFixed(1)})`,
-  );
-  if (measured > allowed) withinGrowth = false;
-}
-const at = (size: number) => results.find((entry) => entry.size === size)?.ms ?? Number.POSITIVE_INFINITY;
-const limits = [
-  [2_000, LIMIT_2000_MS],
-  [20_000, LIMIT_20000_MS],
-] as const;
-console.log(`growth within n log n: ${withinGrowth ? 'yes' : 'no'}`);
-let withinLimits = true;
-for (const [size, limit] of limits) {
-  const ms = at(size);
-  console.log(
-    `${size.toLocaleString('en')} shops under ${limit} ms: ${ms < limit ? 'yes' : 'no'} (${ms.toFixed(3)} ms)`,
-  );
-  if (ms >= limit) withinLimits = false;
-}
-if (!withinGrowth || !withinLimits) process.exitCode = 1;
-
-// The browser part (`--no-browser` leaves it out): it builds its own web export.
-if (!process.argv.includes('--no-browser')) {
-  try {
-    execFileSync(process.execPath, [...process.execArgv, path.join(__dirname, 'browser.ts')], { stdio: 'inherit' });
-  } catch {
-    process.exitCode = 1;
-  }
-  // The long conversation and order list, over one export of their own.
-  try {
-    execFileSync(process.execPath, [...process.execArgv, path.join(__dirname, 'lists.browser.ts')], {
+function runBench(name: string, env: NodeJS.ProcessEnv): Promise<number> {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, [...process.execArgv, path.join(__dirname, name), ...flags], {
+      env,
       stdio: 'inherit',
     });
-  } catch {
-    process.exitCode = 1;
+    child.on('exit', (code) => resolve(code ?? 1));
+  });
+}
+
+async function main(): Promise<number> {
+  const wanted = benches.filter((name) => !(noBrowser && drivesBrowser(name)));
+  let app: WebApp | null = null;
+  let failed: string[] = [];
+  try {
+    if (wanted.some(drivesBrowser)) app = await webApp();
+    const env = { ...process.env, ...(app === null ? {} : sharedEnv(app)) };
+    for (const name of wanted) {
+      console.log(`\n=== ${name.replace('.bench.ts', '')}`);
+      if ((await runBench(name, env)) !== 0) failed = [...failed, name];
+    }
+  } finally {
+    await app?.close();
   }
+  console.log(
+    `\n${wanted.length} benches run${failed.length === 0 ? ', every figure within its bound' : `; out of bounds: ${failed.join(', ')}`}`,
+  );
+  return failed.length === 0 ? 0 : 1;
 }
 
-// The order lists' sorts have a bench of their own, in a process of its own.
-try {
-  execFileSync(process.execPath, [...process.execArgv, `${__dirname}/orderSorts.ts`], { stdio: 'inherit' });
-} catch {
-  process.exitCode = 1;
-}
-
-// The cart's figures run in a process of their own as well.
-try {
-  execFileSync(process.execPath, [...process.execArgv, `${__dirname}/cart.ts`], { stdio: 'inherit' });
-} catch {
-  process.exitCode = 1;
-}
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

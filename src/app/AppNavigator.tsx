@@ -5,102 +5,18 @@ import {
   type StackCardInterpolationProps,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
+import { useEffect } from 'react';
 import type React from 'react';
 import { Easing, Platform, type ViewStyle } from 'react-native';
 
-import { CartScreen } from '../cart/CartScreen';
-import { CategoryScreen } from '../catalogue/CategoryScreen';
-import { DetailEventScreen } from '../catalogue/DetailEventScreen';
-import { DetailProductScreen } from '../catalogue/DetailProductScreen';
-import { EventProductScreen } from '../catalogue/EventProductScreen';
-import { HomeCategoryScreen } from '../catalogue/HomeCategoryScreen';
-import { ListEventScreen } from '../catalogue/ListEventScreen';
-import { MainSearchScreen } from '../catalogue/MainSearchScreen';
-import { SearchResultScreen } from '../catalogue/SearchResultScreen';
-import { DetailOrderScreen } from '../orders/DetailOrderScreen';
-import { OrderListScreen } from '../orders/OrderListScreen';
-import { ReceiptScreen } from '../orders/ReceiptScreen';
-import { ShopOrdersComponent } from '../orders/ShopOrdersComponent';
-import { KpiScreen } from '../reports/KpiScreen';
-import { ReportScreen } from '../reports/ReportScreen';
-import { TodaySaleScreen } from '../reports/TodaySaleScreen';
-import { AssetsScreen } from '../route/AssetsScreen';
-import { CaptureScreen } from '../route/CaptureScreen';
-import { HomeScreen } from '../route/HomeScreen';
-import { InputCodeScreen } from '../route/InputCodeScreen';
-import { LocationScreen } from '../route/LocationScreen';
-import { NoteAssetsScreen } from '../route/NoteAssetsScreen';
-import { QrCodeScreen } from '../route/QrCodeScreen';
-import { ReasonAssetsScreen } from '../route/ReasonAssetsScreen';
-import { SearchShopScreen } from '../route/SearchShopScreen';
-import { AddCustScreen } from '../shop/AddCustScreen';
-import { DetailEventShowScreen } from '../shop/DetailEventShowScreen';
-import { EventShowScreen } from '../shop/EventShowScreen';
-import { ImageEventShowScreen } from '../shop/ImageEventShowScreen';
-import { ShopInfoScreen } from '../shop/ShopInfoScreen';
-import { ShopReceiptScreen } from '../shop/ShopReceiptScreen';
-import { ShopReportScreen } from '../shop/ShopReportScreen';
-import { ShopSaleScreen } from '../shop/ShopSaleScreen';
-import { ChatConversationScreen } from '../support/chat/ChatConversationScreen';
-import { ChatListScreen } from '../support/chat/ChatListScreen';
-import { NewsDetailScreen } from '../support/news/NewsDetailScreen';
-import { NewsScreen } from '../support/news/NewsScreen';
-import { GalleryImageViewerScreen } from '../support/shared/GalleryImageViewerScreen';
-import { CreateTicketScreen } from '../support/tickets/CreateTicketScreen';
-import { SupportTicketScreen } from '../support/tickets/SupportTicketScreen';
-import { TicketDetailScreen } from '../support/tickets/TicketDetailScreen';
-import { DeleteAccountScreen } from './DeleteAccountScreen';
+import type { ParamList } from '../services/navigation/routes';
+import { APP_SCREENS, prefetchScreens } from './AppScreens';
 import { ErrorNetworkScreen } from './ErrorNetworkScreen';
 import { ErrorScreen } from './ErrorScreen';
 import { LoginScreen } from './LoginScreen';
-import { OperateScreen } from './OperateScreen';
 import { RegisterScreen } from './RegisterScreen';
-import type { AppRouteName, ParamList } from '../services/navigation/routes';
 import { SideMenu } from './SideMenu';
 import { SplashScreen } from './SplashScreen';
-
-// The main screens in their order of registration, `home` first.
-const APP_SCREENS: readonly (readonly [AppRouteName, unknown])[] = [
-  ['home', HomeScreen],
-  ['news', NewsScreen],
-  ['newsDetail', NewsDetailScreen],
-  ['chatConversation', ChatConversationScreen],
-  ['chatList', ChatListScreen],
-  ['ticketDetail', TicketDetailScreen],
-  ['createTicket', CreateTicketScreen],
-  ['supportTicket', SupportTicketScreen],
-  ['report', ReportScreen],
-  ['galleryImageViewer', GalleryImageViewerScreen],
-  ['kpi', KpiScreen],
-  ['homeCategory', HomeCategoryScreen],
-  ['category', CategoryScreen],
-  ['mainsearch', MainSearchScreen],
-  ['orderList', OrderListScreen],
-  ['detailOrder', DetailOrderScreen],
-  ['searchresult', SearchResultScreen],
-  ['cart', CartScreen],
-  ['receipt', ReceiptScreen],
-  ['detailProduct', DetailProductScreen],
-  ['shopOrdersComponent', ShopOrdersComponent],
-  ['shopinfo', ShopInfoScreen],
-  ['shopsale', ShopSaleScreen],
-  ['shopreceipt', ShopReceiptScreen],
-  ['listEvent', ListEventScreen],
-  ['detailEvent', DetailEventScreen],
-  ['eventShow', EventShowScreen],
-  ['addCust', AddCustScreen],
-  ['deleteAccount', DeleteAccountScreen],
-  ['imageEventShow', ImageEventShowScreen],
-  ['qrCode', QrCodeScreen],
-  ['capture', CaptureScreen],
-  ['todaySale', TodaySaleScreen],
-  ['searchShop', SearchShopScreen],
-  ['eventProduct', EventProductScreen],
-  ['assets', AssetsScreen],
-  ['location', LocationScreen],
-  ['operate', OperateScreen],
-  ['shopReport', ShopReportScreen],
-];
 
 const Root = createStackNavigator<ParamList>();
 const OAuth = createStackNavigator<ParamList>();
@@ -135,10 +51,12 @@ const plainOptions: StackNavigationOptions = { headerShown: false, cardStyle: ca
 const asScreen = (screen: unknown): React.ComponentType<object> => screen as React.ComponentType<object>;
 
 function AppStack(): React.ReactElement {
+  // Once home is up, the other screens' code (where it comes apart) is fetched in the background.
+  useEffect(() => prefetchScreens(), []);
   return (
     <App.Navigator initialRouteName="home" screenOptions={plainOptions}>
-      {APP_SCREENS.map(([name, screen]) => (
-        <App.Screen key={name} name={name} component={asScreen(screen)} />
+      {APP_SCREENS.main.map(([name, screen]) => (
+        <App.Screen key={name} name={name} component={screen} />
       ))}
     </App.Navigator>
   );
@@ -149,10 +67,10 @@ function HomeStack(): React.ReactElement {
     <Home.Navigator initialRouteName="app" screenOptions={fadeOptions}>
       <Home.Screen name="app" component={AppStack} />
       <Home.Screen name="error" component={asScreen(ErrorScreen)} />
-      <Home.Screen name="inputCode" component={asScreen(InputCodeScreen)} />
-      <Home.Screen name="reasonAssets" component={asScreen(ReasonAssetsScreen)} />
-      <Home.Screen name="noteAssets" component={asScreen(NoteAssetsScreen)} />
-      <Home.Screen name="detailEventShow" component={asScreen(DetailEventShowScreen)} />
+      <Home.Screen name="inputCode" component={APP_SCREENS.overlays.inputCode} />
+      <Home.Screen name="reasonAssets" component={APP_SCREENS.overlays.reasonAssets} />
+      <Home.Screen name="noteAssets" component={APP_SCREENS.overlays.noteAssets} />
+      <Home.Screen name="detailEventShow" component={APP_SCREENS.overlays.detailEventShow} />
       <Home.Screen name="register" component={asScreen(RegisterScreen)} />
     </Home.Navigator>
   );

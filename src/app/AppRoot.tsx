@@ -1,6 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -8,11 +8,11 @@ import { Logger } from '../services/Logger';
 import { NavigationService } from '../services/NavigationService';
 import { installTestHooks } from '../services/platform/testHooks';
 import { backKey } from '../services/platform/backKey';
-import { AppImagePicker } from '../support/shared/AppImagePicker';
 import { AlertHost } from '../widgets/AlertHost';
 import { ColorPalette } from '../widgets/ColorPalette';
 import { loadAppFonts } from '../widgets/Fonts';
 import { AppNavigator } from './AppNavigator';
+import { ImagePickerHost } from './AppScreens';
 import type { ParamList } from '../services/navigation/routes';
 
 const navigationRef = createNavigationContainerRef<ParamList>();
@@ -23,9 +23,14 @@ interface State {
   fontsReady: boolean;
 }
 
+// The phone draws its first screen once the fonts are in. The web starts at once:
+// the browser swaps the fonts in when they come, which is before the sign-in
+// shows its first text (the splash has none), so nothing waits on them.
+const DRAW_BEFORE_FONTS = Platform.OS === 'web';
+
 /** The root: the app-wide picture picker and the navigator, once the fonts are in. */
 export class AppRoot extends React.Component<object, State> {
-  override state: State = { fontsReady: false };
+  override state: State = { fontsReady: DRAW_BEFORE_FONTS };
   private mounted = false;
 
   override componentDidMount(): void {
@@ -54,7 +59,7 @@ export class AppRoot extends React.Component<object, State> {
       <GestureHandlerRootView style={styles.container}>
         <SafeAreaProvider>
           <View style={styles.container}>
-            <AppImagePicker />
+            <ImagePickerHost />
             {this.state.fontsReady ? (
               <AppNavigator navigationRef={navigationRef} onReady={this._onReady} />
             ) : (

@@ -6,7 +6,6 @@ import { AlertService } from '../services/AlertService';
 import { EventBus } from '../services/EventBus';
 import { Logger } from '../services/Logger';
 import { NavigationService } from '../services/NavigationService';
-import { SupportSessionActions } from '../support/shared/SupportSessionActions';
 import { ColorPalette } from '../widgets/ColorPalette';
 import { HotlineLink } from '../widgets/HotlineLink';
 import { ImageRegistry } from '../widgets/ImageRegistry';
@@ -28,6 +27,7 @@ import {
   switchToDevServer,
 } from './signInLogic';
 import { accountFormStyles as formStyles } from './accountFormStyles';
+import { supportSession, type SupportSession } from './supportSession';
 
 type Props = StackScreenProps<ParamList, 'login'>;
 
@@ -42,14 +42,14 @@ interface State {
 
 /** The salesman's sign-in, with the developer functions behind access codes. */
 export class LoginScreen extends React.Component<Props, State> {
-  readonly actions: SupportSessionActions;
+  readonly actions: SupportSession;
   private readonly flow = new SignInFlow();
   private mounted = false;
 
   constructor(props: Props) {
     super(props);
     this.state = { userName: '', password: '', isVisible: false, initReasonIndex: 0, isLoading: false };
-    this.actions = new SupportSessionActions(this);
+    this.actions = supportSession(this);
   }
 
   override componentDidMount(): void {

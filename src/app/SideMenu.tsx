@@ -4,7 +4,6 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Logger } from '../services/Logger';
 import { NavigationService } from '../services/NavigationService';
-import { SupportSessionActions } from '../support/shared/SupportSessionActions';
 import { ColorPalette } from '../widgets/ColorPalette';
 import { StatusBarBand } from '../widgets/StatusBarBand';
 import { IFastImage } from '../widgets/IFastImage';
@@ -15,6 +14,7 @@ import { constraintLayout } from '../widgets/LayoutScale';
 import { OperateScreen } from './OperateScreen';
 import type { AppRouteName } from '../services/navigation/routes';
 import { footerText, loadMenu, logout, ORDINARY_MENU, type MenuEntry } from './sideMenuLogic';
+import { supportSession, type SupportSession } from './supportSession';
 
 interface State {
   data: readonly MenuEntry[];
@@ -27,13 +27,13 @@ const AVATAR_SIZE = constraintLayout(100);
 
 /** The drawer's content: the salesman, his entries and the sign-out. */
 export class SideMenu extends React.Component<DrawerContentComponentProps, State> {
-  readonly actions: SupportSessionActions;
+  readonly actions: SupportSession;
   private mounted = false;
 
   constructor(props: DrawerContentComponentProps) {
     super(props);
     this.state = { data: ORDINARY_MENU, profile: { avatar: '', fullname: '' }, serverName: '', urlOperate: '' };
-    this.actions = new SupportSessionActions(this);
+    this.actions = supportSession(this);
   }
 
   override componentDidMount(): void {

@@ -2,7 +2,8 @@ import { KEY_STORAGE, VERSION, type StorageKey } from '../services/AppConstants'
 import { Logger } from '../services/Logger';
 import { AppStorage } from '../services/Storage';
 import { SupportRuntime } from '../support/shared/SupportRuntime';
-import { signOutCount, startSocketIO } from '../support/shared/SupportSocket';
+import { SignOutHooks } from '../services/SignOutHooks';
+import { startSocketIO } from '../support/shared/SupportSocket';
 import {
   companyCodeOf,
   configServer,
@@ -33,7 +34,6 @@ jest.mock('../support/shared/SupportSocket', () => ({
   ...jest.requireActual('../support/shared/SupportSocket'),
   startSocketIO: jest.fn(),
   disconnectSocket: jest.fn(),
-  signOutCount: jest.fn(() => 0),
 }));
 jest.mock('../support/shared/SupportRuntime', () => ({
   SupportRuntime: { socket: undefined, setSocket: jest.fn(), clear: jest.fn() },
@@ -223,12 +223,11 @@ describe('support session after sign-in', () => {
     };
     const { flow } = setup(async () => ({ token: 't' }), { startSocket: startSocketIO });
     await flow.signIn('QWZKB', 'x', support);
-    (signOutCount as jest.Mock).mockReturnValue(1);
+    SignOutHooks.run();
     answer?.(body);
     await flush();
     expect(support.actionGetProfile).not.toHaveBeenCalled();
     expect(startSocket).not.toHaveBeenCalled();
-    (signOutCount as jest.Mock).mockReturnValue(0);
   });
 
   it('keeps the socket it has when the start gives none', async () => {

@@ -10,9 +10,10 @@ import { Logger } from '../services/Logger';
 import { NavigationService } from '../services/NavigationService';
 import { networkState } from '../services/platform/network';
 import { Settings } from '../services/Settings';
+import { SignOutHooks } from '../services/SignOutHooks';
 import { Storage, type AppStorage } from '../services/Storage';
 import { SupportRuntime } from '../support/shared/SupportRuntime';
-import { authorizationOf, signOutCount, startSocketIO } from '../support/shared/SupportSocket';
+import { authorizationOf } from '../support/shared/SupportStorage';
 import { baseUrlFor, type RemoteConfigEntry } from './Startup';
 
 export type ServerChoice = Environment;
@@ -125,13 +126,20 @@ const defaultSignInDeps = (): SignInDeps => ({
   api: () => APIServices.getInstance(),
   storage: Storage,
   companyCode: (saleCode) => fetchCompanyCode(saleCode),
-  startSocket: (authorization) => startSocketIO(authorization),
+  // The socket client comes with the support desk's code, fetched only for the sale code that uses it.
+  startSocket: (authorization) => import('../support/SupportDesk').then((desk) => desk.startSocketIO(authorization)),
   keepSocket: (socket) => SupportRuntime.setSocket(socket),
   reset: (route) => NavigationService.reset(route),
   alert: (message) => AlertService.alert(message),
 });
 
 export type SignInOutcome = 'ignored' | 'signedIn' | 'refused' | 'noAnswer';
+
+// The sign-outs of this run, so that a support answer to a sign-in before one is dropped.
+let signOuts = 0;
+SignOutHooks.register(() => {
+  signOuts += 1;
+});
 
 /** The sign-in of one screen: one request at a time. */
 export class SignInFlow {
@@ -175,10 +183,10 @@ export class SignInFlow {
       this.deps.alert(SIGN_IN_TEXT.failed);
       return 'refused';
     }
-    const signOutsBefore = signOutCount();
+    const signOutsBefore = signOuts;
     support.actionLogin((body) => {
       // The support backend may answer after the salesman has signed out again.
-      if (signOutCount() === signOutsBefore) void this.onSupportSignIn(body, userName, support);
+      if (signOuts === signOutsBefore) void this.onSupportSignIn(body, userName, support);
     });
     const saleCode = userName.toUpperCase();
     // The home screen's first requests and its company switches read these, so

@@ -10,6 +10,7 @@ import { BaseScreen } from '../widgets/BaseScreen';
 import { ColorPalette } from '../widgets/ColorPalette';
 import { ITabBar } from '../widgets/ITabBar';
 import { IToolbar } from '../widgets/IToolbar';
+import { WINDOW_WIDTH } from '../widgets/LayoutScale';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { CATALOGUE_TEXT, readCategory } from './catalogueLogic';
 import { CatalogueService } from './catalogueService';
@@ -25,6 +26,10 @@ interface State {
 }
 
 const Tab = createMaterialTopTabNavigator();
+
+// The pager's width from the start: without it the first tab waits for the pager
+// to be measured, a frame or more after the tabs have come.
+const INITIAL_LAYOUT = { width: WINDOW_WIDTH };
 
 // Tabs are keyed by position and id: two categories with one name stay two tabs.
 const tabKey = (category: ProductCategory, index: number): string => `tab-${index}-${String(category.id)}`;
@@ -59,7 +64,7 @@ export class CategoryScreen extends BaseScreen<Props, State> {
     this.setState({ isLoading: true });
     const tabs = await CatalogueService.getInstance().loadCategories(this.category);
     if (!this.mounted) return;
-    // Nothing came: the placeholder tab stays and the header still leads back.
+    // Nothing came: the page stays empty and the header still leads back.
     if (tabs === null) {
       this.setState({ isLoading: false });
       return;
@@ -74,19 +79,18 @@ export class CategoryScreen extends BaseScreen<Props, State> {
 
   private renderTabs(): ReactNode {
     const { tabs } = this.state;
-    const names = tabs === null ? [''] : tabs.map((tab) => tab.name.trim());
+    // The tab pager is built once, when the tabs have come: building a placeholder
+    // first and again with the tabs cost the open of this screen a whole pager.
+    if (tabs === null) return <View style={styles.empty} />;
+    const names = tabs.map((tab) => tab.name.trim());
     const renderBar = (props: MaterialTopTabBarProps) => <ITabBar {...props} names={names} />;
     return (
-      <Tab.Navigator key={tabs === null ? 'first' : 'tabs'} tabBar={renderBar} screenOptions={{ lazy: true }}>
-        {tabs === null ? (
-          <Tab.Screen name="first">{() => <View style={styles.empty} />}</Tab.Screen>
-        ) : (
-          tabs.map((tab, index) => (
-            <Tab.Screen key={tabKey(tab, index)} name={tabKey(tab, index)}>
-              {() => <CategoryTabPage data={tab} navigation={this.props.navigation} />}
-            </Tab.Screen>
-          ))
-        )}
+      <Tab.Navigator tabBar={renderBar} screenOptions={{ lazy: true }} initialLayout={INITIAL_LAYOUT}>
+        {tabs.map((tab, index) => (
+          <Tab.Screen key={tabKey(tab, index)} name={tabKey(tab, index)}>
+            {() => <CategoryTabPage data={tab} navigation={this.props.navigation} />}
+          </Tab.Screen>
+        ))}
       </Tab.Navigator>
     );
   }

@@ -15,6 +15,10 @@ import type { Product, ProductCategory } from './types';
 
 export type TabNavigation = RowNavigation;
 
+// A product row is well over 100 px tall, so six fill the page under the tab bar
+// at 844 px; the rest of the first page is drawn after them.
+const ROWS_ON_FIRST_DRAW = 6;
+
 interface Props {
   data: ProductCategory;
   /** The hosting category screen's navigation, so what a tab opens goes on the main stack. */
@@ -114,6 +118,7 @@ export class CategoryTabPage extends Component<Props, State> {
             extraData={cartVersion}
             keyExtractor={(item, index) => `${index}:${String(item.id)}`}
             renderItem={this._renderProduct}
+            initialNumToRender={ROWS_ON_FIRST_DRAW}
             {...this.paging.listProps}
           />
         )}

@@ -20,7 +20,6 @@ import { Storage } from '../services/Storage';
 import { ChatProfileCard } from '../support/chat/ChatProfileCard';
 import { ToastService } from '../services/ToastService';
 import { getSaleCode } from '../support/shared/SupportStorage';
-import { startSocketIO } from '../support/shared/SupportSocket';
 import { SupportRuntime } from '../support/shared/SupportRuntime';
 import { BaseScreen } from '../widgets/BaseScreen';
 import { ColorPalette } from '../widgets/ColorPalette';
@@ -171,7 +170,11 @@ export class HomeScreen extends BaseScreen<Props, State> {
   private async _startSession(): Promise<void> {
     try {
       const saleCode = (await getSaleCode()) ?? '';
-      if (isSupportSaleCode(saleCode)) SupportRuntime.setSocket(await startSocketIO());
+      // The socket client comes with the support desk's code, fetched only for the sale code that uses it.
+      if (isSupportSaleCode(saleCode)) {
+        const desk = await import('../support/SupportDesk');
+        SupportRuntime.setSocket(await desk.startSocketIO());
+      }
       const saleCodeNew = (await Storage.getItem('SALECODE')) ?? '';
       this.update({ saleCode, saleCodeNew });
     } catch (error) {

@@ -24,6 +24,11 @@ export const LabelsVi = {
   phone: 'Điện thoại',
   gift: 'Quà tặng',
   shopName: 'Tên shop',
+  // A screen whose code comes over the network when first opened.
+  loading: 'Đang tải',
+  screenLoadFailed: 'Không tải được màn hình này, vui lòng kiểm tra kết nối mạng và thử lại',
+  retry: 'Thử lại',
+  goBack: 'Quay lại',
 } as const;
 
 export type Labels = typeof LabelsVi;

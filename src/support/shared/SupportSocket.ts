@@ -1,11 +1,12 @@
 import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
 
-import { asText } from '../../services/Guards';
 import { Logger } from '../../services/Logger';
 import { SignOutHooks } from '../../services/SignOutHooks';
 import { SupportConfig } from './SupportConfig';
 import { SupportRuntime } from './SupportRuntime';
-import { gẹtAllAuthorization } from './SupportStorage';
+import { authorizationOf, gẹtAllAuthorization } from './SupportStorage';
+
+export { authorizationOf } from './SupportStorage';
 
 export type SocketFactory = (url: string, options: Partial<ManagerOptions & SocketOptions>) => Socket;
 
@@ -26,14 +27,6 @@ export function setSocketFactory(next?: SocketFactory): void {
 
 export function isSocketConnected(): boolean {
   return connected;
-}
-
-/** The socket's authorization from a support session: the token type, a blank and the access token. */
-export function authorizationOf(session: unknown): string | undefined {
-  const record = session !== null && typeof session === 'object' ? (session as Record<string, unknown>) : {};
-  const accessToken = asText(record.accessToken);
-  if (accessToken === '') return undefined;
-  return `${asText(record.tokenType)} ${accessToken}`.trim();
 }
 
 async function storedAuthorization(): Promise<string | undefined> {

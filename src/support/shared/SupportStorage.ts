@@ -57,6 +57,15 @@ export async function clearAuthorization(): Promise<void> {
   await Storage.removeItem(KEY_STORAGE.AUTHORIZATION_3RD_SALEMANS);
 }
 
+// Kept apart from the socket so the sign-in can read a session without loading the socket client.
+/** The socket's authorization from a support session: the token type, a blank and the access token. */
+export function authorizationOf(session: unknown): string | undefined {
+  const record = session !== null && typeof session === 'object' ? (session as Record<string, unknown>) : {};
+  const accessToken = asText(record.accessToken);
+  if (accessToken === '') return undefined;
+  return `${asText(record.tokenType)} ${accessToken}`.trim();
+}
+
 export async function getSaleCode(): Promise<string | undefined> {
   return (await Storage.getItem(KEY_STORAGE.SALECODE)) ?? undefined;
 }

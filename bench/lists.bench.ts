@@ -5,6 +5,9 @@ import { run as runConversation } from './conversation.browser';
 import { run as runOrders } from './orders.browser';
 import { withWebExport } from './webExport';
 
+// `bench/run.ts -- --no-browser` leaves the browser benches out.
+if (process.argv.includes('--no-browser')) process.exit(0);
+
 withWebExport(path.join(__dirname, '.out', 'web-lists'), async (harness) => {
   await runConversation(harness);
   await runOrders(harness);

@@ -1,25 +1,12 @@
 // The home route in the browser with a short and a long route: rows mounted after
 // the load, frames per second while the list is swiped, and the page's memory.
 // Printed, not asserted: headless Chromium on a shared machine gives figures to
-// compare, not times to hold a build to. Builds its own web export first, against
-// a stand-in backend on free ports.
-import { spawn } from 'node:child_process';
-import path from 'node:path';
+// compare, not times to hold a build to.
+import { webApp } from './webApp';
 
-import { startDevServer } from '../devserver';
-
-const ROOT = path.resolve(__dirname, '..');
-const WEB_ROOT = path.join(__dirname, '.out', 'web');
 const ROUTES = [25, 2_000] as const;
 const SWIPE_MS = 3_000;
 const SETTLE_MS = 2_000;
-
-function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<number> {
-  return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd: ROOT, env, stdio: ['ignore', 'ignore', 'inherit'] });
-    child.on('exit', (code) => resolve(code ?? 1));
-  });
-}
 
 interface Figures {
   shops: number;
@@ -30,32 +17,9 @@ interface Figures {
 }
 
 async function main(): Promise<number> {
-  const server = await startDevServer({
-    ports: { web: 0, config: 0, sales: 0, firm: 0, support: 0 },
-    webRoot: WEB_ROOT,
-    quiet: true,
-  });
+  if (process.argv.includes('--no-browser')) return 0;
+  const app = await webApp();
   try {
-    const env: NodeJS.ProcessEnv = {
-      ...process.env,
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_PUBLIC_DEV_HOST: '127.0.0.1',
-      EXPO_PUBLIC_CONFIG_PORT: String(server.ports.config),
-      EXPO_PUBLIC_SALES_PORT: String(server.ports.sales),
-      EXPO_PUBLIC_FIRM_PORT: String(server.ports.firm),
-      EXPO_PUBLIC_SUPPORT_PORT: String(server.ports.support),
-    };
-    console.log(
-      `\nBrowser part: building the web export into ${path.relative(ROOT, WEB_ROOT)} first (about a minute)…`,
-    );
-    const built = await run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', WEB_ROOT], env);
-    if (built !== 0) return built;
-
-    // The harness reads the stand-in's addresses when it loads.
-    process.env.E2E_WEB_URL = server.urls.web;
-    process.env.E2E_SALES_URL = server.urls.sales;
     const harness = await import('../e2e/harness');
     const figures: Figures[] = [];
     try {
@@ -108,7 +72,7 @@ async function main(): Promise<number> {
     console.log(`heap of the long route: ×${(long.heapMb / short.heapMb).toFixed(2)} that of the short one`);
     return 0;
   } finally {
-    await server.close();
+    await app.close();
   }
 }
 
