@@ -176,7 +176,6 @@ export class GiftExchangeComponent extends Component<GiftExchangeProps, State> {
             value={String(item.unitValue ?? item.quantity)}
             onPress={() => this._editProduct(item)}
             testID={`gift-unit-${index}`}
-            accessibilityLabel={`Số lượng ${item.name}`}
           />
         </View>
         <View style={styles.band}>
@@ -217,7 +216,13 @@ export class GiftExchangeComponent extends Component<GiftExchangeProps, State> {
         <IText style={styles.title} fontSize={16} fontWeight="bold">
           {`Khuyến mãi đổi quà ${data.company_name}`}
         </IText>
-        <ScrollView horizontal style={styles.tabs} contentContainerStyle={styles.tabRow}>
+        <ScrollView
+          horizontal
+          style={styles.tabs}
+          contentContainerStyle={styles.tabRow}
+          accessibilityRole="tablist"
+          testID="gift-tabs"
+        >
           {this.claims.map((claim, index) => this._renderTab(claim, index))}
         </ScrollView>
         <IText style={styles.eventName} fontSize={14} fontWeight="bold" numberOfLines={1}>

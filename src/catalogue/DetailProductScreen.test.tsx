@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type React from 'react';
 
 import { APIServices } from '../services/APIServices';
@@ -110,7 +110,7 @@ describe('DetailProductScreen', () => {
     expect(screen.getByTestId('unit-popup')).toBeTruthy();
     expect(screen.getByTestId('unit-popup-input').props.value).toBe('2');
     fireEvent.press(screen.getByTestId('unit-popup-close'));
-    expect(screen.getByLabelText('Thùng 0')).toBeTruthy();
+    expect(within(screen.getByTestId('unit-chip-1')).getByText('0')).toBeTruthy();
   });
 
   it.each([

@@ -9,7 +9,7 @@ import { BaseScreen, type BaseScreenState } from '../widgets/BaseScreen';
 import { ColorPalette } from '../widgets/ColorPalette';
 import { IFastImage } from '../widgets/IFastImage';
 import { IText } from '../widgets/IText';
-import { ITouch } from '../widgets/ITouch';
+import { IView } from '../widgets/IView';
 import { MainToolBar } from '../widgets/MainToolBar';
 import { todaySaleTitle } from './reportLogic';
 import { ReportService } from './reportService';
@@ -32,7 +32,8 @@ const WEB_ADDRESS = /^https?:\/\//i;
 
 const SoldLineCard = memo(function SoldLineCard({ line }: { line: SoldLine }) {
   return (
-    <ITouch style={styles.card} accessibilityLabel={line.name}>
+    // A card to read, not a control: it opens nothing.
+    <IView style={styles.card}>
       <View style={styles.top}>
         {WEB_ADDRESS.test(line.image) ? (
           <IFastImage source={{ uri: line.image }} style={styles.image} contentFit="contain" />
@@ -63,7 +64,7 @@ const SoldLineCard = memo(function SoldLineCard({ line }: { line: SoldLine }) {
           {priceFormat(line.total_product_price)}
         </IText>
       </View>
-    </ITouch>
+    </IView>
   );
 });
 

@@ -158,7 +158,7 @@ export class DetailEventShowScreen extends React.Component<Props, State> {
                 style={styles.level}
                 onPress={() => this.setState({ chosen: index })}
                 testID={`exhibit-level-${index}`}
-                accessibilityLabel={level.name}
+                accessibilityLabel={`Chọn tham gia ${level.name}`}
                 accessibilityState={{ selected: index === chosen }}
               >
                 <Image

@@ -156,7 +156,7 @@ export class CreateTicketScreen extends SupportBaseScreen<Props, State> {
     const { store, type, contentText, pickerImage, pendingUploads } = this.state;
     return (
       <ScrollView style={styles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Image source={TicketImages.introCreateTicket} style={styles.intro} contentFit="cover" />
+        <Image source={TicketImages.introCreateTicket} style={styles.intro} contentFit="cover" accessibilityLabel="" />
         <IText style={styles.lead} fontSize={14}>
           Mô tả vấn đề khách hàng cần hỗ trợ, đính kèm hình ảnh minh họa chi tiết.
         </IText>
@@ -193,7 +193,7 @@ export class CreateTicketScreen extends SupportBaseScreen<Props, State> {
               onPressClearButton={() => this._removePhoto(path)}
               testID={`ticket-photo-${index}`}
             >
-              <Image source={{ uri: path }} style={styles.photo} contentFit="cover" />
+              <Image source={{ uri: path }} style={styles.photo} contentFit="cover" accessibilityLabel="Ảnh đính kèm" />
             </ItemChooseImage>
           ))}
           <ITouch
