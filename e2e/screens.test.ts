@@ -6,6 +6,8 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { settings } from '../app.config';
+
 import {
   appPerTest,
   control,
@@ -204,6 +206,12 @@ describe('screens at the phone’s size', () => {
     const signIn = (await session.open()).page;
     await signIn.getByTestId('screen-login').waitFor();
     await assertScreenFits(signIn, 'screen-login');
+    // The server choice: its rows say which one is checked, and it is a named dialog.
+    await signIn.getByTestId('login-username').fill(settings.accessCodeServer);
+    await signIn.getByTestId('login-submit').click();
+    await signIn.getByRole('dialog', { name: 'CHỌN SERVER' }).waitFor();
+    assert.deepEqual(await screenFindings(signIn), [], 'server choice');
+    assert.equal(await signIn.locator('[role="radio"][aria-checked="true"]').count(), 1);
     await signIn.context().close();
 
     const page = await openHome();

@@ -28,7 +28,7 @@ export class ChooseServerRow extends React.PureComponent<ChooseServerRowProps> {
         testID={`server-row-${contentText}`}
         accessibilityLabel={contentText}
         accessibilityRole="radio"
-        accessibilityState={{ checked: isSelect }}
+        aria-checked={isSelect}
       >
         <Image source={isSelect ? ImageRegistry.select : ImageRegistry.unselect} style={styles.mark} />
         <IText style={styles.text} fontSize={14} fontWeight="bold">
