@@ -271,7 +271,7 @@ export class GiftExchangeComponent extends Component<GiftExchangeProps, State> {
     return (
       <View style={styles.layer} testID="gift-exchange">
         <View style={styles.backdrop} />
-        <View style={styles.box}>
+        <View style={styles.box} role="dialog" aria-label={I18n.getInstance().gift}>
           {data === null ? (
             <ActivityIndicator style={styles.spinner} color={ColorPalette.Main} />
           ) : (
