@@ -54,13 +54,21 @@ export interface AppPage {
   page: Page;
 }
 
+export interface OpenOptions {
+  /** Physical pixels per layout unit: 2 as on a phone, 1 as on a laptop showing the demo. */
+  deviceScaleFactor?: number;
+}
+
 /** A fresh phone-sized page with location granted; `storage` is written before the app starts. */
-export async function openApp(storage: Record<string, string> = {}): Promise<AppPage> {
+export async function openApp(
+  storage: Record<string, string> = {},
+  { deviceScaleFactor = 2 }: OpenOptions = {},
+): Promise<AppPage> {
   const context = await (
     await getBrowser()
   ).newContext({
     viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
+    deviceScaleFactor,
     hasTouch: true,
     locale: 'vi-VN',
     geolocation: PHONE_POSITION,
@@ -201,7 +209,7 @@ export async function signedInStorage(account: keyof typeof ACCOUNTS = 'main'): 
  * One app page per test: the previous one is closed and the stand-in reset before
  * each test, and the browser is closed after the file's last test.
  */
-export function appPerTest(): { open(storage?: Record<string, string>): Promise<AppPage> } {
+export function appPerTest(): { open(storage?: Record<string, string>, options?: OpenOptions): Promise<AppPage> } {
   let current: AppPage | null = null;
   beforeEach(async () => {
     await current?.context.close();
@@ -213,8 +221,8 @@ export function appPerTest(): { open(storage?: Record<string, string>): Promise<
     await closeBrowser();
   });
   return {
-    async open(storage) {
-      current = await openApp(storage);
+    async open(storage, options) {
+      current = await openApp(storage, options);
       return current;
     },
   };

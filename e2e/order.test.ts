@@ -188,11 +188,11 @@ describe('a visit that books an order', () => {
     assert.ok(log.filter((entry) => isSales(entry, 'validate_book_order')).length >= 3, 'the cart and receipt checked');
 
     // The booked order is in the salesman's list, not yet delivered, and in the shop's history.
-    const detailOf = `Xem chi tiết đơn hàng ${order.order_code}`;
+    const detailOf = `order-open-${order.order_code}`;
     await page.getByTestId('toolbar-menu').first().click();
     await page.getByTestId('menu-orderList').click();
     const list = page.getByTestId('screen-orderList');
-    await list.getByTestId('order-tab-1').getByLabel(detailOf).click();
+    await list.getByTestId('order-tab-1').getByTestId(detailOf).click();
     const detail = page.getByTestId('screen-detailOrder');
     await detail.getByTestId('order-note').getByText('Giao trước 10 giờ').waitFor();
     for (const screen of [detail, list]) {
@@ -202,7 +202,7 @@ describe('a visit that books an order', () => {
     const orders = page.getByLabel(`Đơn hàng của ${SHOP.name}`);
     await scrollRouteTo(page, orders);
     await orders.click();
-    await page.getByTestId('screen-shopOrdersComponent').getByLabel(detailOf).waitFor();
+    await page.getByTestId('screen-shopOrdersComponent').getByTestId(detailOf).waitFor();
   });
 
   it('withdraws the confirmation when the cart changes after it, and books only what the receipt showed again', async () => {

@@ -85,7 +85,7 @@ describe('the orders', () => {
     const card = list.getByTestId('order-tab-1').getByTestId(`order-${code}`);
     await card.getByText(SHOP.name).waitFor();
     await card.getByText('1,250,000').first().waitFor();
-    await card.getByLabel(`Xem chi tiết đơn hàng ${code}`).click();
+    await card.getByTestId(`order-open-${code}`).click();
     const detail = page.getByTestId('screen-detailOrder');
     await detail.getByText(code).waitFor();
     await expectDeliveryDetails(detail);
@@ -100,7 +100,7 @@ describe('the orders', () => {
     await page.getByLabel(`Đơn hàng của ${SHOP.name}`).click();
     const history = page.getByTestId('screen-shopOrdersComponent');
     await history.getByText(`ĐƠN HÀNG SHOP ${SHOP.name.toUpperCase()}`).waitFor();
-    await history.getByLabel(`Xem chi tiết đơn hàng ${code}`).click();
+    await history.getByTestId(`order-open-${code}`).click();
     await expectDeliveryDetails(page.getByTestId('screen-detailOrder'));
   });
 

@@ -96,6 +96,41 @@ const headerBackground = svgDoc(
   ].join(''),
 );
 
+// The web page's icon: the mark in white on a red tile, which reads on light
+// and dark browser tabs alike.
+const pageIcon = svgDoc(
+  512,
+  512,
+  [
+    `<rect width="512" height="512" rx="96" fill="${RED}"/>`,
+    `<g transform="translate(256 262) scale(0.86) translate(-256 -278)">${shopMark(WHITE)}</g>`,
+  ].join(''),
+);
+const PAGE_ICON_SIZES = [16, 32, 48] as const;
+const PAGE_ICON_FILE = path.join(ROOT, 'public/favicon.ico');
+
+// An .ico file that holds PNG pictures, one per size: a 6-byte header, a
+// 16-byte entry per picture, then the pictures.
+const icoOf = (pngs: readonly { size: number; png: Buffer }[]): Buffer => {
+  const header = Buffer.alloc(6);
+  header.writeUInt16LE(0, 0);
+  header.writeUInt16LE(1, 2);
+  header.writeUInt16LE(pngs.length, 4);
+  let offset = 6 + 16 * pngs.length;
+  const entries = pngs.map(({ size, png }) => {
+    const entry = Buffer.alloc(16);
+    entry.writeUInt8(size % 256, 0);
+    entry.writeUInt8(size % 256, 1);
+    entry.writeUInt16LE(1, 4);
+    entry.writeUInt16LE(32, 6);
+    entry.writeUInt32LE(png.length, 8);
+    entry.writeUInt32LE(offset, 12);
+    offset += png.length;
+    return entry;
+  });
+  return Buffer.concat([header, ...entries, ...pngs.map(({ png }) => png)]);
+};
+
 const PICTURES: Record<ImageKey, Picture> = {
   // On the red title bars and headers.
   back: icon('arrow-left', WHITE),
@@ -272,6 +307,7 @@ const main = (): void => {
   }
   fs.writeFileSync(INLINE_FILE, inlineModule(inline));
   fs.writeFileSync(path.join(OUT_DIR, 'LICENSE-icons.md'), licenceNote(keys));
+  fs.writeFileSync(PAGE_ICON_FILE, icoOf(PAGE_ICON_SIZES.map((size) => ({ size, png: render(pageIcon, size) }))));
   console.log(`Wrote ${keys.length} pictures (${Math.round(total / 1024)} KB) to ${OUT_DIR}`);
 };
 

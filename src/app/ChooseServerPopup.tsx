@@ -6,6 +6,7 @@ import { IText } from '../widgets/IText';
 import { ITouch } from '../widgets/ITouch';
 import { constraintLayout } from '../widgets/LayoutScale';
 import { ChooseServerRow } from './ChooseServerRow';
+import { dialogName } from '../widgets/dialogName';
 
 export interface ChooseServerPopupProps {
   reasons?: readonly string[];
@@ -41,10 +42,16 @@ export class ChooseServerPopup extends React.Component<ChooseServerPopupProps, S
   override render(): React.ReactNode {
     const { reasons = [], visible = false } = this.props;
     return (
-      <Modal transparent visible={visible} animationType="fade" onRequestClose={ignoreClose}>
+      <Modal
+        {...dialogName('CHỌN SERVER')}
+        transparent
+        visible={visible}
+        animationType="fade"
+        onRequestClose={ignoreClose}
+      >
         <View style={styles.layer} testID="choose-server-popup">
           <View style={styles.dim} />
-          <View style={styles.card}>
+          <View style={styles.card} role="radiogroup" aria-label="CHỌN SERVER">
             <View style={styles.titleRow}>
               <IText style={styles.title} fontSize={20} fontWeight="bold">
                 CHỌN SERVER

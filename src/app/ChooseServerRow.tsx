@@ -28,7 +28,7 @@ export class ChooseServerRow extends React.PureComponent<ChooseServerRowProps> {
         testID={`server-row-${contentText}`}
         accessibilityLabel={contentText}
         accessibilityRole="radio"
-        accessibilityState={{ selected: isSelect }}
+        aria-checked={isSelect}
       >
         <Image source={isSelect ? ImageRegistry.select : ImageRegistry.unselect} style={styles.mark} />
         <IText style={styles.text} fontSize={14} fontWeight="bold">
@@ -42,7 +42,8 @@ export class ChooseServerRow extends React.PureComponent<ChooseServerRowProps> {
 const styles = StyleSheet.create({
   row: {
     width: '100%',
-    height: constraintLayout(35),
+    // A finger's size, above the drawn 35 units.
+    minHeight: Math.max(44, constraintLayout(35)),
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: constraintLayout(20),

@@ -91,7 +91,7 @@ describe('sign-in screen', () => {
     type('login-password', 'secret');
     tapSignIn();
     expect(screen.getByTestId('choose-server-popup')).toBeTruthy();
-    expect(screen.getByTestId('server-row-TRAINING').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('server-row-TRAINING')).toBeChecked();
     expect(screen.getByTestId('login-username').props.value).toBe('');
     expect(screen.getByTestId('login-password').props.value).toBe('secret');
     expect(login).not.toHaveBeenCalled();
@@ -101,7 +101,7 @@ describe('sign-in screen', () => {
     await renderLogin();
     type('login-username', '57140826935160');
     tapSignIn();
-    expect(screen.getByTestId('server-row-REAL').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('server-row-REAL')).toBeChecked();
     fireEvent.press(screen.getByTestId('server-row-TRAINING'));
     clock += 1000;
     fireEvent.press(screen.getByTestId('choose-server-confirm'));
@@ -111,9 +111,7 @@ describe('sign-in screen', () => {
     // Opened again, it starts on the environment just chosen.
     type('login-username', '57140826935160');
     tapSignIn();
-    await waitFor(() =>
-      expect(screen.getByTestId('server-row-TRAINING').props.accessibilityState).toEqual({ selected: true }),
-    );
+    await waitFor(() => expect(screen.getByTestId('server-row-TRAINING')).toBeChecked());
   });
 
   it('the development code moves the sales backend for the run and says DONE_DEV', async () => {

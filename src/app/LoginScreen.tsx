@@ -28,6 +28,7 @@ import {
 } from './signInLogic';
 import { accountFormStyles as formStyles } from './accountFormStyles';
 import { supportSession, type SupportSession } from './supportSession';
+import { BACKGROUND_PICTURE } from '../widgets/backgroundPicture';
 
 type Props = StackScreenProps<ParamList, 'login'>;
 
@@ -127,7 +128,12 @@ export class LoginScreen extends React.Component<Props, State> {
     return (
       <View style={styles.container} testID="screen-login">
         <StatusBar backgroundColor="transparent" barStyle="light-content" translucent />
-        <ImageBackground source={ImageRegistry.loginBG} style={styles.background} resizeMode="cover">
+        <ImageBackground
+          source={ImageRegistry.loginBG}
+          style={styles.background}
+          imageStyle={BACKGROUND_PICTURE}
+          resizeMode="cover"
+        >
           <View style={styles.half}>
             <Image source={ImageRegistry.ravoLogo} style={styles.logo} resizeMode="contain" />
           </View>

@@ -14,6 +14,7 @@ import { constraintLayout } from '../widgets/LayoutScale';
 import type { ParamList } from '../services/navigation/routes';
 import { registerProblem, type RegisterForm } from './signInLogic';
 import { accountFormStyles as formStyles } from './accountFormStyles';
+import { BACKGROUND_PICTURE } from '../widgets/backgroundPicture';
 
 type Props = StackScreenProps<ParamList, 'register'>;
 
@@ -56,7 +57,12 @@ export class RegisterScreen extends React.Component<Props, State> {
     return (
       <View style={styles.container} testID="screen-register">
         <StatusBar backgroundColor="transparent" barStyle="light-content" translucent />
-        <ImageBackground source={ImageRegistry.loginBG} style={styles.background} resizeMode="cover">
+        <ImageBackground
+          source={ImageRegistry.loginBG}
+          style={styles.background}
+          imageStyle={BACKGROUND_PICTURE}
+          resizeMode="cover"
+        >
           <View style={styles.form}>
             <IText style={styles.title} fontSize={16}>
               ĐĂNG KÝ THÔNG TIN TÀI KHOẢN

@@ -93,7 +93,6 @@ const CartLineCard = memo(function CartLineCard({ line, position, onEditUnit, on
             value={String(unit.value)}
             onPress={() => onEditUnit(line, unit)}
             testID={`cart-line-${position}-unit-${at}`}
-            accessibilityLabel={`${unit.name} ${unit.value}`}
           />
         ))}
       </View>

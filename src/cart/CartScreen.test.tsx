@@ -304,7 +304,7 @@ describe('CartScreen', () => {
       await settle();
       expect(screen.getByTestId('tab-1').props.accessibilityState).toEqual({ selected: true });
       expect(screen.getByTestId('cart-page-1')).toBe(page);
-      expect(screen.getByLabelText('Thùng 7')).toBeTruthy();
+      expect(screen.getByTestId('cart-line-0-unit-0')).toHaveTextContent(/Thùng\s*7/);
     });
   });
 });

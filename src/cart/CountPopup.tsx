@@ -45,7 +45,7 @@ export function CountPopup(props: CountPopupProps): ReactNode {
   return (
     <View style={[styles.layer, { zIndex, elevation: zIndex }]} testID={ids.layer}>
       <View style={styles.backdrop} />
-      <View style={[styles.box, { width }]}>
+      <View style={[styles.box, { width }]} role="dialog" aria-label={title}>
         <CloseButton
           style={styles.close}
           onPress={onClose}

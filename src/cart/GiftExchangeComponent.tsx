@@ -190,7 +190,6 @@ export class GiftExchangeComponent extends Component<GiftExchangeProps, State> {
             value={String(item.unitValue ?? item.quantity)}
             onPress={() => this._editProduct(item)}
             testID={`gift-unit-${index}`}
-            accessibilityLabel={`Số lượng ${item.name}`}
           />
         </View>
         <View style={styles.band}>
@@ -231,7 +230,13 @@ export class GiftExchangeComponent extends Component<GiftExchangeProps, State> {
         <IText style={styles.title} fontSize={16} fontWeight="bold">
           {`Khuyến mãi đổi quà ${data.company_name}`}
         </IText>
-        <ScrollView horizontal style={styles.tabs} contentContainerStyle={styles.tabRow}>
+        <ScrollView
+          horizontal
+          style={styles.tabs}
+          contentContainerStyle={styles.tabRow}
+          accessibilityRole="tablist"
+          testID="gift-tabs"
+        >
           {this.claims.map((claim, index) => this._renderTab(claim, index))}
         </ScrollView>
         <IText style={styles.eventName} fontSize={14} fontWeight="bold" numberOfLines={1}>
@@ -301,7 +306,7 @@ export class GiftExchangeComponent extends Component<GiftExchangeProps, State> {
     return (
       <View style={styles.layer} testID="gift-exchange">
         <View style={styles.backdrop} />
-        <View style={styles.box}>
+        <View style={styles.box} role="dialog" aria-label={I18n.getInstance().gift}>
           {data !== null ? this._renderBody(data) : this.state.failed ? this._renderFailure() : null}
           {data === null && !this.state.failed ? (
             <ActivityIndicator style={styles.spinner} color={ColorPalette.Main} testID="gift-loading" />

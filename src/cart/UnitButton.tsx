@@ -10,15 +10,15 @@ interface Props {
   value: string;
   onPress: () => void;
   testID: string;
-  accessibilityLabel: string;
   /** Width and spacing, which differ between the cart line and the gift list. */
   style?: StyleProp<ViewStyle>;
 }
 
 /** A bordered box with a unit's name over its count; pressing it opens the count popup. */
-export function UnitButton({ name, value, onPress, testID, accessibilityLabel, style }: Props): ReactNode {
+// Named by what it shows, the unit and its count, as a screen reader reads them.
+export function UnitButton({ name, value, onPress, testID, style }: Props): ReactNode {
   return (
-    <ITouch style={[styles.box, style]} onPress={onPress} testID={testID} accessibilityLabel={accessibilityLabel}>
+    <ITouch style={[styles.box, style]} onPress={onPress} testID={testID}>
       <IText style={styles.name} fontSize={12}>
         {name}
       </IText>

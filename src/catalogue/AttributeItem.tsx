@@ -18,7 +18,6 @@ export const AttributeItem = memo(function AttributeItem({ item, callBack }: Pro
     <ITouch
       style={styles.chip}
       testID={`unit-chip-${String(item.id)}`}
-      accessibilityLabel={`${item.name} ${item.value}`}
       onPress={() => callBack(item.id)}
     >
       <IText style={styles.name} fontSize={12} fontWeight="bold" numberOfLines={1}>

@@ -75,6 +75,7 @@ export class DetailEventScreen extends BaseScreen<Props, State> {
                 style={{ width: this.width, height: pictureHeight(this.width, ratio) }}
                 contentFit="contain"
                 onLoad={this._onLoad}
+                accessibilityLabel={detail.name}
               />
             ) : null}
             <IText style={styles.name} fontSize={16}>

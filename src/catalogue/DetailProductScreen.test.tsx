@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type React from 'react';
 
 import { APIServices } from '../services/APIServices';
@@ -91,14 +91,14 @@ describe('DetailProductScreen', () => {
     expect(api.getNumberCart).toHaveBeenCalled();
   });
 
-  it.each<[string, [number, number], (() => Promise<unknown>) | null, string, number, string]>([
-    ['comes', [1, 2], async () => ({ total_money: 156000 }), '156,000', 26, 'Thùng 1'],
-    ['fails', [1, 2], async () => Promise.reject({ code: 0 }), '0', 0, 'Thùng 0'],
-    ['brings nothing', [1, 2], async () => undefined, '0', 0, 'Thùng 0'],
-    ['is not needed', [0, 0], null, '0', 0, 'Thùng 0'],
+  it.each<[string, [number, number], (() => Promise<unknown>) | null, string, number, number]>([
+    ['comes', [1, 2], async () => ({ total_money: 156000 }), '156,000', 26, 1],
+    ['fails', [1, 2], async () => Promise.reject({ code: 0 }), '0', 0, 0],
+    ['brings nothing', [1, 2], async () => undefined, '0', 0, 0],
+    ['is not needed', [0, 0], null, '0', 0, 0],
   ])(
     'loaded counts whose total %s: "THÀNH TIỀN" shows what the add sends',
-    async (_what, [boxes, singles], total, shown, sent, chip) => {
+    async (_what, [boxes, singles], total, shown, sent, boxesShown) => {
       const loaded = structuredClone(DETAIL);
       loaded.product_info.attribute[0].value = boxes;
       loaded.product_info.attribute[1].value = singles;
@@ -108,7 +108,7 @@ describe('DetailProductScreen', () => {
       await act(async () => undefined);
       expect(api.getTotalMoney.mock.calls).toEqual(total === null ? [] : [[101, 26]]);
       expect(screen.getByTestId('detail-total')).toHaveTextContent(shown);
-      expect(screen.getByLabelText(chip)).toBeTruthy();
+      expect(within(screen.getByTestId('unit-chip-1')).getByText(String(boxesShown))).toBeTruthy();
       fireEvent.press(screen.getByTestId('detail-add'));
       await act(async () => undefined);
       expect(api.addProductToCart).toHaveBeenCalledWith(101, sent, 0, []);
@@ -123,7 +123,7 @@ describe('DetailProductScreen', () => {
     expect(screen.getByTestId('unit-popup')).toBeTruthy();
     expect(screen.getByTestId('unit-popup-input').props.value).toBe('2');
     fireEvent.press(screen.getByTestId('unit-popup-close'));
-    expect(screen.getByLabelText('Thùng 0')).toBeTruthy();
+    expect(within(screen.getByTestId('unit-chip-1')).getByText('0')).toBeTruthy();
   });
 
   it.each([

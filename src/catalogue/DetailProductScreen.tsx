@@ -27,6 +27,7 @@ import { CatalogueService } from './catalogueService';
 import { EventProductScreen } from './EventProductScreen';
 import { ProductImageSlide, SLIDE_HEIGHT } from './ProductImageSlide';
 import { ProductItem } from './ProductItem';
+import { BACKGROUND_PICTURE } from '../widgets/backgroundPicture';
 
 type Props = StackScreenProps<ParamList, 'detailProduct'>;
 
@@ -186,7 +187,12 @@ export class DetailProductScreen extends BaseScreen<Props, State> {
 
   private header(title: string): ReactNode {
     return (
-      <ImageBackground source={ImageRegistry.bgHeader} style={styles.strip} resizeMode="stretch">
+      <ImageBackground
+        source={ImageRegistry.bgHeader}
+        style={styles.strip}
+        imageStyle={BACKGROUND_PICTURE}
+        resizeMode="stretch"
+      >
         <IText style={styles.stripText} fontSize={14} fontWeight="bold">
           {title.toUpperCase()}
         </IText>
@@ -261,7 +267,9 @@ export class DetailProductScreen extends BaseScreen<Props, State> {
             loop
             autoplay
             autoplayInterval={AUTOPLAY_MS}
-            renderItem={({ item }: { item: string }) => <ProductImageSlide data={item} width={this.width} />}
+            renderItem={({ item }: { item: string }) => (
+              <ProductImageSlide data={item} width={this.width} label={detail.name} />
+            )}
           />
         ) : null}
         <IText style={styles.name} fontSize={16} fontWeight="bold">

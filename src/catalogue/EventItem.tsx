@@ -61,6 +61,7 @@ export class EventItem extends PureComponent<Props, State> {
               style={{ width, height, backgroundColor: ColorPalette.Gray.c_200 }}
               contentFit="contain"
               onLoad={this._onLoad}
+              accessibilityLabel=""
             />
           ) : null}
           <View style={styles.row}>

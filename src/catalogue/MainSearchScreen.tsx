@@ -14,6 +14,7 @@ import { constraintLayout } from '../widgets/LayoutScale';
 import { ProductItem } from './ProductItem';
 import { NO_DATA, ProductSearch } from './productSearch';
 import type { Product } from './types';
+import { BACKGROUND_PICTURE } from '../widgets/backgroundPicture';
 
 type Props = StackScreenProps<ParamList, 'mainsearch'>;
 
@@ -71,7 +72,12 @@ export class MainSearchScreen extends BaseScreen<Props, State> {
 
   header(title: string): ReactElement {
     return (
-      <ImageBackground source={ImageRegistry.bgHeader} style={styles.strip} resizeMode="stretch">
+      <ImageBackground
+        source={ImageRegistry.bgHeader}
+        style={styles.strip}
+        imageStyle={BACKGROUND_PICTURE}
+        resizeMode="stretch"
+      >
         <IText style={styles.stripTitle} fontSize={14} fontWeight="bold">
           {title.toUpperCase()}
         </IText>

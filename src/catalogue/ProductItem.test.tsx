@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { Logger } from '../services/Logger';
 import { readProduct } from './catalogueLogic';
@@ -45,7 +45,7 @@ describe('ProductItem', () => {
     expect(screen.getByText('144,000')).toBeTruthy();
     expect(screen.getByText('6,000 / Cái')).toBeTruthy();
     expect(screen.getByText('TK lẻ: 1,240')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('product-row-101'));
+    fireEvent.press(screen.getByTestId('product-open-101'));
     fireEvent.press(screen.getByTestId('product-event-101'));
     expect(push.mock.calls).toEqual([
       ['detailProduct', { productID: 101 }],
@@ -66,8 +66,8 @@ describe('ProductItem', () => {
   it.each([[0], [undefined]])('with stock %p is dimmed, opens nothing and has no cart button', (stock) => {
     render(<ProductItem data={product({ stock })} navigation={navigation} />);
     expect(screen.queryByTestId('product-add-101')).toBeNull();
-    fireEvent.press(screen.getByTestId('product-row-101'));
-    expect(push).not.toHaveBeenCalled();
+    expect(screen.getByTestId('product-row-101')).toBeTruthy();
+    expect(screen.queryByTestId('product-open-101')).toBeNull();
   });
 
   it('ignores further taps while its add is on its way, then marks itself', async () => {
@@ -93,9 +93,16 @@ describe('ProductItem', () => {
     expect(addFromRow).toHaveBeenCalledTimes(2);
   });
 
+  it('keeps its buttons beside its detail touch, not inside it', () => {
+    render(<ProductItem data={product({})} navigation={navigation} />);
+    const open = screen.getByTestId('product-open-101');
+    expect(within(open).queryByTestId('product-add-101')).toBeNull();
+    expect(within(open).queryByTestId('product-event-101')).toBeNull();
+  });
+
   it('a row without navigation opens nothing', () => {
     render(<ProductItem data={product({})} navigation={null} />);
-    fireEvent.press(screen.getByTestId('product-row-101'));
+    fireEvent.press(screen.getByTestId('product-open-101'));
     fireEvent.press(screen.getByTestId('product-event-101'));
     expect(push).not.toHaveBeenCalled();
   });

@@ -126,10 +126,15 @@ export class ProductItem extends Component<ProductItemProps, State> {
     const available = inStock(data.stock);
     const marked = this.props.inCart === true || this.state.added;
     const id = String(data.id);
-    const body = (
-      <View style={styles.row}>
-        <View style={styles.left}>
-          <IFastImage source={webPicture(data.image)} style={styles.picture} contentFit="contain" />
+    // The row's buttons sit beside its detail touch, not inside it: a button in
+    // a button is one control to a screen reader, and its inner press is lost.
+    // The touch lies under the row's content, which lets presses through to it.
+    const content = (
+      <View style={styles.row} pointerEvents="box-none">
+        <View style={styles.left} pointerEvents="box-none">
+          <View pointerEvents="none">
+            <IFastImage source={webPicture(data.image)} style={styles.picture} contentFit="contain" />
+          </View>
           {hasEvent(data.event_id) ? (
             <ITouch
               style={styles.badge}
@@ -143,7 +148,7 @@ export class ProductItem extends Component<ProductItemProps, State> {
             </ITouch>
           ) : null}
         </View>
-        <View style={styles.middle}>
+        <View style={styles.middle} pointerEvents="none">
           <IText style={styles.name} fontSize={14} fontWeight="bold" numberOfLines={2}>
             {data.name}
           </IText>
@@ -152,7 +157,7 @@ export class ProductItem extends Component<ProductItemProps, State> {
             {`TK lẻ: ${formatTK(data.stock)}`}
           </IText>
         </View>
-        <View style={styles.right}>
+        <View style={styles.right} pointerEvents="box-none">
           {asNumber(data.is_new) === 1 ? <Image source={ImageRegistry.new} style={styles.new} /> : <View />}
           {available && this.props.canAdd !== false ? (
             <ITouch
@@ -171,22 +176,18 @@ export class ProductItem extends Component<ProductItemProps, State> {
         </View>
       </View>
     );
-    if (!available) {
-      return (
-        <View style={styles.soldOut} testID={`product-row-${id}`}>
-          {body}
-        </View>
-      );
-    }
     return (
-      <ITouch
-        style={styles.item}
-        testID={`product-row-${id}`}
-        accessibilityLabel={data.name}
-        onPress={this._openDetail}
-      >
-        {body}
-      </ITouch>
+      <View style={available ? styles.item : styles.soldOut} testID={`product-row-${id}`}>
+        {available ? (
+          <ITouch
+            style={styles.open}
+            testID={`product-open-${id}`}
+            accessibilityLabel={data.name}
+            onPress={this._openDetail}
+          />
+        ) : null}
+        {content}
+      </View>
     );
   }
 }
@@ -196,6 +197,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderColor: ColorPalette.Gray.c_200,
     backgroundColor: ColorPalette.White,
+  },
+  open: {
+    ...StyleSheet.absoluteFill,
   },
   soldOut: {
     opacity: 0.5,

@@ -43,7 +43,8 @@ function OrderItemCard({ data = {}, time, onPress, service = defaultService }: O
           ĐƠN HÀNG
         </IText>
       </View>
-      <ITouch style={styles.touch} onPress={open} accessibilityLabel={`Xem chi tiết đơn hàng ${texts.code}`}>
+      {/* Named by what it shows: the code, the shop, the amount and "Xem chi tiết". */}
+      <ITouch style={styles.touch} onPress={open} testID={`order-open-${texts.code}`}>
         <View style={styles.row}>
           <IText style={styles.code} fontSize={14} fontWeight="bold" numberOfLines={1}>
             {texts.code}
@@ -83,7 +84,7 @@ function OrderItemCard({ data = {}, time, onPress, service = defaultService }: O
         <ITouch
           style={styles.button}
           onPress={() => dial(texts.supplierPhone)}
-          accessibilityLabel={`Gọi nhà phân phối ${texts.supplierPhone}`}
+          accessibilityLabel={`GỌI NPP ${texts.supplierPhone}`}
           testID={`order-call-supplier-${texts.code}`}
         >
           <Image source={ImageRegistry.call_NPP} style={styles.buttonIcon} />
@@ -94,7 +95,7 @@ function OrderItemCard({ data = {}, time, onPress, service = defaultService }: O
         <ITouch
           style={styles.button}
           onPress={() => dial(texts.shopPhone)}
-          accessibilityLabel={`Gọi cửa hàng ${texts.shopPhone}`}
+          accessibilityLabel={`GỌI SHOP ${texts.shopPhone}`}
           testID={`order-call-shop-${texts.code}`}
         >
           <Image source={ImageRegistry.call_SHOP} style={styles.buttonIcon} />

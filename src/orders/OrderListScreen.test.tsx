@@ -129,7 +129,7 @@ describe('one order tab', () => {
       void Storage.getItem('USERNAME').then((stored) => heard.push({ payload, stored }));
     });
     tabWith(async () => ({ order: ORDERS }));
-    fireEvent.press(await screen.findByLabelText('Xem chi tiết đơn hàng DH2'));
+    fireEvent.press(await screen.findByTestId('order-open-DH2'));
     await waitFor(() =>
       expect(heard).toEqual([{ payload: { screen: 'detailOrder', data: { id: 'DH2' } }, stored: 'KH_B' }]),
     );
@@ -176,7 +176,7 @@ describe('the order list screen', () => {
 
   it('pushes the detail of a pressed order onto its own stack, and stops listening when it closes', async () => {
     openScreen();
-    fireEvent.press(await screen.findByLabelText('Xem chi tiết đơn hàng DH1'));
+    fireEvent.press(await screen.findByTestId('order-open-DH1'));
     expect(await screen.findByText('detail DH1')).toBeTruthy();
     expect(await Storage.getItem('USERNAME')).toBe('KH_1');
     expect(EventBus.listenerCount(ORDER_CHILD_NAVIGATE)).toBe(1);

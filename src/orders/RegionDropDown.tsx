@@ -5,6 +5,7 @@ import { ColorPalette } from '../widgets/ColorPalette';
 import { ImageRegistry } from '../widgets/ImageRegistry';
 import { IText } from '../widgets/IText';
 import { ITouch } from '../widgets/ITouch';
+import { dialogName } from '../widgets/dialogName';
 
 interface Props {
   /** What the drop-down is for, read out and used as the list's title. */
@@ -64,6 +65,7 @@ export class RegionDropDown extends PureComponent<Props, State> {
           />
         </ITouch>
         <Modal
+          {...dialogName(label)}
           visible={this.state.open}
           transparent
           animationType="fade"

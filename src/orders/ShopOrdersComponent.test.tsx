@@ -100,7 +100,7 @@ describe("a shop's order history", () => {
     });
     const { service } = serviceAnswering(async () => ({ order: orders }));
     open(service);
-    fireEvent.press(await screen.findByLabelText('Xem chi tiết đơn hàng DH0101'));
+    fireEvent.press(await screen.findByTestId('order-open-DH0101'));
     await waitFor(() => expect(NavigationService.navigate).toHaveBeenCalledWith('detailOrder', { id: 'DH0101' }));
     await waitFor(() => expect(stored).toEqual(['KH0126001']));
   });

@@ -183,7 +183,7 @@ export class ReportScreen extends BaseScreen<Props, State> {
           style={styles.dateBar}
           onPress={this._openPicker}
           testID="report-date-bar"
-          accessibilityLabel="Chọn ngày"
+          accessibilityLabel={`Chọn ngày. Báo cáo: ${reportTitle(report)}`}
         >
           <IText style={styles.dateLabel} fontSize={14}>
             Báo cáo:{' '}

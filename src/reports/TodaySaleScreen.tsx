@@ -9,7 +9,7 @@ import { BaseScreen, type BaseScreenState } from '../widgets/BaseScreen';
 import { ColorPalette } from '../widgets/ColorPalette';
 import { IFastImage } from '../widgets/IFastImage';
 import { IText } from '../widgets/IText';
-import { ITouch } from '../widgets/ITouch';
+import { IView } from '../widgets/IView';
 import { MainToolBar, TITLE_ROOM, TITLE_SIZE } from '../widgets/MainToolBar';
 import { titleFontSize, todaySaleTitle } from './reportLogic';
 import { ReportService } from './reportService';
@@ -29,7 +29,8 @@ interface State extends BaseScreenState {
 
 const SoldLineCard = memo(function SoldLineCard({ line }: { line: SoldLine }) {
   return (
-    <ITouch style={styles.card} accessibilityLabel={line.name}>
+    // A card to read, not a control: it opens nothing.
+    <IView style={styles.card}>
       <View style={styles.top}>
         {/* Picture addresses come from the server: only web addresses are drawn. */}
         {isWebAddress(line.image) ? (
@@ -61,7 +62,7 @@ const SoldLineCard = memo(function SoldLineCard({ line }: { line: SoldLine }) {
           {priceFormat(line.total_product_price)}
         </IText>
       </View>
-    </ITouch>
+    </IView>
   );
 });
 

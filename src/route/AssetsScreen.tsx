@@ -321,7 +321,7 @@ export class AssetsScreen extends BaseScreen<Props, State> {
     return (
       <View style={styles.warningLayer} testID="skip-warning">
         <View style={styles.dim} />
-        <View style={styles.warningBox}>
+        <View style={styles.warningBox} role="alertdialog" aria-label="LƯU Ý">
           <IText style={styles.warningTitle} fontSize={15} fontWeight="bold">
             LƯU Ý
           </IText>

@@ -593,6 +593,11 @@ export class HomeScreen extends BaseScreen<Props, State> {
   }
 }
 
+// The floating scroll buttons, in design units.
+const SCROLL_BUTTON_SIZE = 44;
+const SCROLL_BUTTON_GAP = 8;
+const SCROLL_BUTTONS_BOTTOM = 12;
+
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: ColorPalette.Gray.c_100 },
   grow: { flex: 1 },
@@ -645,7 +650,11 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   option: { paddingHorizontal: 8, paddingVertical: 10 },
-  listContent: { paddingBottom: constraintLayout(80) },
+  // Room under the last row for the floating buttons, so that scrolled to its
+  // end the list shows every row whole, its visit buttons included.
+  listContent: {
+    paddingBottom: constraintLayout(SCROLL_BUTTONS_BOTTOM + 2 * (SCROLL_BUTTON_SIZE + SCROLL_BUTTON_GAP) + SCROLL_BUTTON_GAP),
+  },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { textAlign: 'center', marginHorizontal: constraintLayout(24), lineHeight: constraintLayout(19) },
   settingsButton: {
@@ -657,12 +666,19 @@ const styles = StyleSheet.create({
     backgroundColor: ColorPalette.Main,
   },
   settingsText: { color: ColorPalette.White, lineHeight: constraintLayout(19) },
-  scrollButtons: { position: 'absolute', right: constraintLayout(12), bottom: constraintLayout(12) },
+  scrollButtons: {
+    position: 'absolute',
+    right: constraintLayout(12),
+    bottom: constraintLayout(SCROLL_BUTTONS_BOTTOM),
+  },
   // Floating over the rows, so they read as controls and not as cut text.
   scrollButton: {
-    marginTop: 8,
-    padding: 6,
-    borderRadius: 20,
+    width: SCROLL_BUTTON_SIZE,
+    height: SCROLL_BUTTON_SIZE,
+    marginTop: SCROLL_BUTTON_GAP,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: SCROLL_BUTTON_SIZE / 2,
     borderWidth: 1,
     borderColor: ColorPalette.Gray.c_300,
     backgroundColor: ColorPalette.White,

@@ -54,11 +54,13 @@ export class TextEntryDialog extends React.Component<TextEntryDialogProps, TextE
           accessibilityLabel="Đóng"
           testID={`${testID}-backdrop`}
         />
-        <View style={styles.box}>
+        <View style={styles.box} role="dialog" aria-label={title}>
           <IText style={styles.title} fontSize={15} fontWeight="bold">
             {title}
           </IText>
           <ITextInput
+            // The dialog's title says what to type; the field has no other label.
+            accessibilityLabel={title}
             {...inputProps}
             autoFocus
             value={this.state.text}

@@ -23,6 +23,7 @@ import {
   type LocationOptions,
   type LocationReading,
 } from './locationLogic';
+import { dialogName } from '../widgets/dialogName';
 
 interface State {
   period: string;
@@ -195,7 +196,13 @@ export class LocationScreen extends React.Component<object, State> {
   private _renderOptions(): ReactNode {
     const { showOptions, enableHighAccuracy, timeout, maximumAge } = this.state;
     return (
-      <Modal visible={showOptions} transparent animationType="fade" onRequestClose={this._closeOptions}>
+      <Modal
+        {...dialogName('Cài đặt')}
+        visible={showOptions}
+        transparent
+        animationType="fade"
+        onRequestClose={this._closeOptions}
+      >
         <View style={styles.backdropHost}>
           <Pressable
             style={styles.backdrop}

@@ -97,7 +97,7 @@ export class ReasonAssetsScreen extends React.Component<Props, State> {
     return (
       <View style={styles.overlay} testID="reason-dialog">
         <Pressable style={styles.backdrop} onPress={this._close} accessibilityRole="button" accessibilityLabel="Đóng" />
-        <View style={styles.box}>
+        <View style={styles.box} role="dialog" aria-label="LÝ DO">
           <IText style={styles.title} fontSize={15} fontWeight="bold">
             LÝ DO
           </IText>

@@ -67,7 +67,7 @@ export function RouteShopItem({
         ) : (
           <ITouch
             onPress={() => onClickViewShopOrders(username, shopName)}
-            accessibilityLabel={`Đơn hàng của ${shopName}`}
+            accessibilityLabel={`Có ${orders} đơn hàng của ${shopName}`}
           >
             <IText style={styles.orders} fontSize={12}>
               {`Có ${orders} đơn hàng`}
@@ -93,7 +93,11 @@ export function RouteShopItem({
           {asText(data.fullname)}
         </IText>
       </View>
-      <ITouch style={fromLayoutStyle(styles.row)} onPress={() => onCopyPhone(phone)} accessibilityLabel={`Sao chép ${phone}`}>
+      <ITouch
+        style={fromLayoutStyle(styles.row)}
+        onPress={() => onCopyPhone(phone)}
+        accessibilityLabel={`Sao chép ${phone}`}
+      >
         <Image source={ImageRegistry.phone} style={styles.icon} />
         <IText style={styles.grow} fontSize={12}>
           {phone}

@@ -94,7 +94,7 @@ describe('shop search screen', () => {
     fireEvent.changeText(screen.getByTestId('search-shop-input'), 'Hoà');
     await act(async () => fireEvent.press(screen.getByLabelText('Tìm kiếm')));
     await act(async () => fireEvent.press(screen.getByLabelText('Tạp hóa Hoà Bình')));
-    await act(async () => fireEvent.press(screen.getByLabelText('Đơn hàng của Tạp hóa Hoà Bình')));
+    await act(async () => fireEvent.press(screen.getByLabelText(/đơn hàng của Tạp hóa Hoà Bình$/i)));
     expect(order).toEqual(['USERNAME=KH0126T001', 'shopinfo', 'USERNAME=KH0126T001', 'shopOrdersComponent']);
   });
 

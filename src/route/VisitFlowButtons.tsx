@@ -13,6 +13,7 @@ import { ReasonAssetsScreen, type Reason } from './ReasonAssetsScreen';
 import type { RouteShop } from './types';
 import { buttonLabel, visitButtons, VISIT_TEXT, type VisitButton } from './visitLogic';
 import { VisitService } from './visitService';
+import { dialogName } from '../widgets/dialogName';
 
 export interface VisitFlowButtonsProps {
   item: RouteShop;
@@ -283,7 +284,7 @@ export class VisitFlowButtons extends React.Component<VisitFlowButtonsProps, Sta
           );
         })}
         {this.state.busy ? (
-          <Modal transparent visible animationType="none">
+          <Modal {...dialogName('Đang xử lý')} transparent visible animationType="none">
             <IProgress />
           </Modal>
         ) : null}

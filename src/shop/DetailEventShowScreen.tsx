@@ -121,7 +121,7 @@ export class DetailEventShowScreen extends React.Component<Props, State> {
     return (
       <View style={styles.overlay} testID="detail-event-show">
         <View style={styles.backdrop} />
-        <View style={styles.box}>
+        <View style={styles.box} role="dialog" aria-label={data.name}>
           <CloseButton
             style={cornerStyle}
             onPress={this._close}
@@ -158,7 +158,7 @@ export class DetailEventShowScreen extends React.Component<Props, State> {
                 style={styles.level}
                 onPress={() => this.setState({ chosen: index })}
                 testID={`exhibit-level-${index}`}
-                accessibilityLabel={level.name}
+                accessibilityLabel={`Chọn tham gia ${level.name}`}
                 accessibilityState={{ selected: index === chosen }}
               >
                 <Image

@@ -1,10 +1,12 @@
 import { useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { ColorPalette } from '../widgets/ColorPalette';
+import { ImageRegistry } from '../widgets/ImageRegistry';
 import { IText } from '../widgets/IText';
 import { ITouch } from '../widgets/ITouch';
 import { constraintLayout } from '../widgets/LayoutScale';
+import { dialogName } from '../widgets/dialogName';
 
 export interface ExhibitDropDownProps {
   options: readonly string[];
@@ -23,16 +25,26 @@ export function ExhibitDropDown({ options, selected, onSelect, testID, accessibi
   };
   return (
     <>
-      <ITouch style={styles.box} onPress={() => setOpen(true)} testID={testID} accessibilityLabel={accessibilityLabel}>
+      <ITouch
+        style={styles.box}
+        onPress={() => setOpen(true)}
+        testID={testID}
+        // The name says what is chosen, as the box shows it.
+        accessibilityLabel={options[selected] ? `${accessibilityLabel}: ${options[selected]}` : accessibilityLabel}
+      >
         <IText style={styles.text} fontSize={13} numberOfLines={1}>
           {options[selected] ?? ''}
         </IText>
-        <IText style={styles.caret} fontSize={11}>
-          ▼
-        </IText>
+        <Image source={ImageRegistry.ic_back_down} style={styles.caret} resizeMode="contain" />
       </ITouch>
       {open ? (
-        <Modal transparent visible animationType="none" onRequestClose={() => setOpen(false)}>
+        <Modal
+          {...dialogName(accessibilityLabel)}
+          transparent
+          visible
+          animationType="none"
+          onRequestClose={() => setOpen(false)}
+        >
           <Pressable style={styles.layer} onPress={() => setOpen(false)} accessibilityLabel="Đóng">
             <View style={styles.dim} />
           </Pressable>
@@ -72,7 +84,7 @@ const styles = StyleSheet.create({
     backgroundColor: ColorPalette.White,
   },
   text: { flex: 1, color: ColorPalette.Gray.c_900, lineHeight: constraintLayout(19) },
-  caret: { color: ColorPalette.Gray.c_600, marginLeft: constraintLayout(4) },
+  caret: { width: constraintLayout(12), height: constraintLayout(12), marginLeft: constraintLayout(4) },
   layer: { ...StyleSheet.absoluteFill },
   dim: { ...StyleSheet.absoluteFill, backgroundColor: ColorPalette.Black, opacity: 0.4 },
   panel: { ...StyleSheet.absoluteFill, justifyContent: 'center', padding: constraintLayout(24) },

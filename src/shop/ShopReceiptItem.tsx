@@ -21,7 +21,6 @@ function ShopReceiptCard({ data, onPress }: ShopReceiptItemProps) {
     <ITouch
       style={styles.card}
       onPress={() => onPress(code)}
-      accessibilityLabel={`Đơn hàng ${code}`}
       testID={`shop-order-${code}`}
     >
       <View style={styles.band}>

@@ -15,6 +15,7 @@ import { IText } from '../widgets/IText';
 import { constraintLayout } from '../widgets/LayoutScale';
 import { ShopService } from './shopService';
 import type { ShopSalesFigures } from './types';
+import { BACKGROUND_PICTURE } from '../widgets/backgroundPicture';
 
 export interface ShopSaleScreenProps {
   service?: ShopService;
@@ -98,7 +99,12 @@ export class ShopSaleScreen extends Component<ShopSaleScreenProps, State> {
     return (
       <ScrollView style={styles.container} testID="shop-sale-tab">
         {this.renderFigures()}
-        <ImageBackground source={ImageRegistry.bgHeader} style={styles.band} resizeMode="cover">
+        <ImageBackground
+          source={ImageRegistry.bgHeader}
+          style={styles.band}
+          imageStyle={BACKGROUND_PICTURE}
+          resizeMode="cover"
+        >
           <IText style={styles.bandText} fontSize={14} fontWeight="bold">
             SẢN PHẨM MUA NHIỀU
           </IText>

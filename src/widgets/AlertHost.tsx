@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { AlertStore, type AlertRequest } from '../services/AlertStore';
 import { ToastStore, type Toast } from '../services/ToastStore';
 import { ColorPalette } from './ColorPalette';
+import { dialogName } from './dialogName';
 import { dialogStyles } from './dialogStyles';
 import { IText } from './IText';
 import { MIN_TOUCH_SIZE } from './TextMetrics';
@@ -52,10 +53,21 @@ export class AlertHost extends React.Component<object, State> {
 
   private _renderAlert(alert: AlertRequest): React.ReactNode {
     return (
-      <Modal transparent visible animationType="none" onRequestClose={() => AlertStore.dismiss(alert.id)}>
+      <Modal
+        {...dialogName(alert.title !== '' ? alert.title : (alert.message ?? ''))}
+        transparent
+        visible
+        animationType="none"
+        onRequestClose={() => AlertStore.dismiss(alert.id)}
+      >
         <View style={styles.centre}>
           <View style={dialogStyles.backdrop} />
-          <View style={styles.card} role="alertdialog" testID="alert-dialog" aria-label={alert.title}>
+          <View
+            style={styles.card}
+            role="alertdialog"
+            testID="alert-dialog"
+            aria-label={alert.title !== '' ? alert.title : alert.message}
+          >
             <IText style={styles.title} fontSize={16} fontWeight="bold" testID="alert-title">
               {alert.title}
             </IText>

@@ -104,7 +104,13 @@ export class IToolbar extends Component<IToolbarProps, State> {
     if (this.props.isCart === false) return null;
     const { count } = this.state;
     return (
-      <ITouch style={styles.cart} testID="toolbar-cart" accessibilityLabel="Giỏ hàng" onPress={this._onCart}>
+      <ITouch
+        style={styles.cart}
+        testID="toolbar-cart"
+        // The badge's count is part of the name, as it is of what shows.
+        accessibilityLabel={count !== 0 ? `Giỏ hàng ${count}` : 'Giỏ hàng'}
+        onPress={this._onCart}
+      >
         <View>
           <Image source={ImageRegistry.cart} style={styles.cartIcon} resizeMode="contain" />
           {count !== 0 ? (

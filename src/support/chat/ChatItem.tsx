@@ -27,7 +27,7 @@ export class ChatItem extends React.PureComponent<Props> {
     const time = lastSentText(lastSent);
     const both = time !== '' && totalChat > 0;
     return (
-      <ITouch style={styles.row} onPress={onPressItem} accessibilityLabel={name} testID={testID}>
+      <ITouch style={styles.row} onPress={onPressItem} testID={testID}>
         {isGroup ? (
           <View style={styles.groupCircle} testID="chat-group-circle" />
         ) : (

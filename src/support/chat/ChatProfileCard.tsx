@@ -40,7 +40,14 @@ export class ChatProfileCard extends React.PureComponent<Props> {
     return (
       <ScrollView style={styles.scroll} contentContainerStyle={styles.column} testID="chat-profile-card">
         <View style={styles.avatar}>
-          {avatar ? <Image source={{ uri: avatar }} style={styles.avatarImage} contentFit="cover" /> : null}
+          {avatar ? (
+            <Image
+              source={{ uri: avatar }}
+              style={styles.avatarImage}
+              contentFit="cover"
+              accessibilityLabel="Ảnh đại diện"
+            />
+          ) : null}
         </View>
         {this.renderPair('Họ và tên:', profile.fullname, 'chat-profile-name')}
         {this.renderPair('Điện thoại:', profile.phone, 'chat-profile-phone')}

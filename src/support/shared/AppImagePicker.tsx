@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Modal from 'react-native-modal';
 
 import { ColorPalette } from '../../widgets/ColorPalette';
+import { dialogName } from '../../widgets/dialogName';
 import { IText } from '../../widgets/IText';
 import { ITouch } from '../../widgets/ITouch';
 import { IconImage } from './IconImage';
@@ -92,6 +93,7 @@ export class AppImagePicker extends React.Component<object, State> {
   override render(): React.ReactNode {
     return (
       <Modal
+        {...dialogName('Chọn hình ảnh')}
         testID="image-picker"
         isVisible={this.state.isVisible}
         coverScreen

@@ -139,6 +139,7 @@ export class ConversationView extends React.PureComponent<Props> {
           source={this.props.sendIcon}
           style={[styles.sendIcon, disabled ? styles.sendDisabled : null]}
           contentFit="contain"
+          accessibilityLabel=""
         />
       </Send>
     );

@@ -76,7 +76,7 @@ export class FloatingLabelInput extends FloatingLabelField<FloatingLabelInputPro
             <ITouch
               style={styles.readOnly}
               onPress={onPressTextInput}
-              accessibilityLabel={title}
+              accessibilityLabel={value === '' ? title : `${title}: ${value}`}
               testID={`${testID}-touch`}
             >
               <IText style={styles.valueText} fontSize={16} numberOfLines={1}>

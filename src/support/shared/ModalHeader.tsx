@@ -12,10 +12,13 @@ interface Props {
   onClose?: () => void;
 }
 
+/** The id of the sheet's title, which names the sheet's dialog. */
+export const MODAL_TITLE_ID = 'support-modal-title';
+
 export function ModalHeader({ title = '', onClose }: Props) {
   return (
     <View style={styles.row}>
-      <IText style={styles.title} fontSize={16} fontWeight="bold" numberOfLines={1}>
+      <IText style={styles.title} fontSize={16} fontWeight="bold" numberOfLines={1} nativeID={MODAL_TITLE_ID}>
         {title}
       </IText>
       <ITouch style={styles.close} onPress={onClose} accessibilityLabel="Đóng" testID="modal-header-close">

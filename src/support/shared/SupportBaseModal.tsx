@@ -4,6 +4,7 @@ import Modal from 'react-native-modal';
 
 import { ColorPalette } from '../../widgets/ColorPalette';
 import { baseStyles } from './baseStyles';
+import { MODAL_TITLE_ID } from './ModalHeader';
 
 /** What the sheet reads from the screen that holds it. */
 export interface SupportModalHost {
@@ -48,6 +49,8 @@ export class SupportBaseModal extends React.Component<Props> {
     const { context } = this.props;
     return (
       <Modal
+        // Its title, drawn by the sheet's header, names the dialog.
+        {...{ 'aria-labelledby': MODAL_TITLE_ID }}
         testID="support-modal"
         isVisible={context.isModalShown()}
         coverScreen={context.coverScreenModal}

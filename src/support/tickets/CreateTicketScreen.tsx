@@ -201,7 +201,7 @@ export class CreateTicketScreen extends SupportBaseScreen<Props, State> {
     const pendingUploads = pendingPhotoCount(localPhotos);
     return (
       <ScrollView style={styles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Image source={TicketImages.introCreateTicket} style={styles.intro} contentFit="cover" />
+        <Image source={TicketImages.introCreateTicket} style={styles.intro} contentFit="cover" accessibilityLabel="" />
         <IText style={styles.lead} fontSize={14}>
           Mô tả vấn đề khách hàng cần hỗ trợ, đính kèm hình ảnh minh họa chi tiết.
         </IText>
@@ -238,7 +238,7 @@ export class CreateTicketScreen extends SupportBaseScreen<Props, State> {
               onPressClearButton={() => this._removePhoto(path)}
               testID={`ticket-photo-${index}`}
             >
-              <Image source={{ uri: path }} style={styles.photo} contentFit="cover" />
+              <Image source={{ uri: path }} style={styles.photo} contentFit="cover" accessibilityLabel="Ảnh đính kèm" />
             </ItemChooseImage>
           ))}
           {localPhotos.map((local, index) => this.renderLocal(local, index))}

@@ -31,7 +31,7 @@ function Pictures({ images }: { images: string[] }) {
           testID={`ticket-picture-${index}`}
           onPress={() => NavigationService.navigate('galleryImageViewer', { images, index })}
         >
-          <Image source={{ uri }} style={styles.picture} contentFit="cover" />
+          <Image source={{ uri }} style={styles.picture} contentFit="cover" accessibilityLabel="" />
         </ITouch>
       ))}
     </ScrollView>
@@ -89,12 +89,7 @@ export const ItemTicket = memo(function ItemTicket({
     );
   }
   return (
-    <ITouch
-      style={{ ...styles.card, backgroundColor: status.color }}
-      onPress={() => onClickItem(item)}
-      accessibilityLabel={`Yêu cầu #${item.code}`}
-      testID={testID}
-    >
+    <ITouch style={{ ...styles.card, backgroundColor: status.color }} onPress={() => onClickItem(item)} testID={testID}>
       {panel}
     </ITouch>
   );

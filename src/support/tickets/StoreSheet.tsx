@@ -33,12 +33,7 @@ const StoreRow = memo(function StoreRow({
   onChoose: (store: SupportShop) => void;
 }) {
   return (
-    <ITouch
-      style={styles.row}
-      onPress={() => onChoose(store)}
-      accessibilityLabel={store.name}
-      testID={`store-${index}`}
-    >
+    <ITouch style={styles.row} onPress={() => onChoose(store)} testID={`store-${index}`}>
       <IText style={styles.name} fontSize={14} fontWeight="bold">
         {store.name}
       </IText>

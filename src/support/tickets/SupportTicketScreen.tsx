@@ -17,6 +17,7 @@ import { TicketImages } from '../shared/TicketImages';
 import { ItemTicket } from './ItemTicket';
 import { TicketActions, type TicketTransports } from './TicketActions';
 import { DISPLAY_TYPE, type Ticket } from './types';
+import { BACKGROUND_PICTURE } from '../../widgets/backgroundPicture';
 
 type Props = StackScreenProps<ParamList, 'supportTicket'>;
 
@@ -166,7 +167,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     overflow: 'hidden',
   },
-  bannerImage: { borderRadius: 10 },
+  bannerImage: { ...BACKGROUND_PICTURE, borderRadius: 10 },
   bannerText: { flex: 1, marginHorizontal: 12 },
   bannerTitle: { color: ColorPalette.white, lineHeight: lineHeightOf(15) },
   bannerLine: { color: ColorPalette.white_70, lineHeight: lineHeightOf(12), marginTop: 2 },
