@@ -2,6 +2,7 @@
 // scrolls inside itself, its words keep their marks, its buttons take a finger,
 // and what covers the screen (drawer, popups, toasts) gets out of the way.
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
@@ -307,6 +308,7 @@ const PROFILE_SHOP = 'TẠP HÓA MINH CHÂU';
 
 class Walk {
   private readonly found: string[] = [];
+  private shot = 0;
 
   constructor(
     private readonly page: Page,
@@ -326,6 +328,9 @@ class Walk {
       }
     }
     for (const finding of await screenFindings(this.page)) this.found.push(`${testID}: ${finding}`);
+    // E2E_SHOTS=<folder> keeps a picture of every screen looked at, to look at by eye.
+    const shots = process.env.E2E_SHOTS;
+    if (shots) await this.page.screenshot({ path: path.join(shots, `${testID}-${this.shot++}-at-${this.ratio}.png`) });
   }
 
   done(): void {
