@@ -20,6 +20,7 @@ import { MainToolBar } from '../widgets/MainToolBar';
 import { OrderLineCard } from './OrderLineCard';
 import { pointsText, smsLink } from './orderLogic';
 import { OrderService } from './orderService';
+import { OfflineReload } from './offlineReload';
 import type { OrderDetail, OrderGift, Shipper } from './types';
 
 type Props = StackScreenProps<ParamList, 'detailOrder'> & { service?: OrderService };
@@ -50,9 +51,7 @@ export class DetailOrderScreen extends BaseScreen<Props, State> {
 
   private mounted = false;
   private readonly service: OrderService;
-  /** The last load found the phone offline: the focus that comes as the network page closes loads again. */
-  private offline = false;
-  private stopFocus: (() => void) | null = null;
+  private readonly offlineReload = new OfflineReload(() => this._load());
 
   constructor(props: Props) {
     super(props);
@@ -63,28 +62,24 @@ export class DetailOrderScreen extends BaseScreen<Props, State> {
   override componentDidMount(): void {
     super.componentDidMount();
     this.mounted = true;
-    this.stopFocus =
-      this.props.navigation?.addListener('focus', () => {
-        if (this.offline) this._load();
-      }) ?? null;
+    this.offlineReload.attach(this.props.navigation);
     this._load();
   }
 
   private _load(): void {
-    this.offline = false;
+    this.offlineReload.started();
     this.setState({ isLoading: true });
     const id = asText(asRecord(this.props.route.params).id);
     void this.service.loadOrder(id).then((data) => {
       if (!this.mounted) return;
-      this.offline = data === undefined;
+      this.offlineReload.settled(data === undefined);
       this.setState({ isLoading: false, data: data ?? null });
     });
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
-    this.stopFocus?.();
-    this.stopFocus = null;
+    this.offlineReload.detach();
     super.componentWillUnmount();
   }
 

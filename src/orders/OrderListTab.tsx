@@ -13,6 +13,7 @@ import { constraintLayout, WINDOW_WIDTH } from '../widgets/LayoutScale';
 import { SORT_OPTIONS, sortOrders, tabType, type OrderRow } from './orderLogic';
 import { OrderRowList } from './OrderRowList';
 import { OrderService } from './orderService';
+import { OfflineReload } from './offlineReload';
 import type { ChildNavigateRequest } from './types';
 
 export interface OrderListTabProps {
@@ -44,9 +45,10 @@ export class OrderListTab extends Component<OrderListTabProps, State> {
   private readonly service: OrderService;
   private readonly list = createRef<FlatList<OrderRow>>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  /** The last load found the phone offline: the next focus loads again. */
-  private offline = false;
-  private stopFocus: (() => void) | null = null;
+  private readonly offlineReload = new OfflineReload(() => {
+    this.setState({ isLoaded: false });
+    this._load();
+  });
 
   constructor(props: OrderListTabProps) {
     super(props);
@@ -59,21 +61,15 @@ export class OrderListTab extends Component<OrderListTabProps, State> {
 
   override componentDidMount(): void {
     this.mounted = true;
-    this.stopFocus = this.props.navigation?.addListener('focus', this._onFocus) ?? null;
+    this.offlineReload.attach(this.props.navigation);
     this._load();
   }
 
-  private _onFocus = (): void => {
-    if (!this.offline) return;
-    this.setState({ isLoaded: false });
-    this._load();
-  };
-
   private _load(): void {
-    this.offline = false;
+    this.offlineReload.started();
     void this.service.loadFollowingOrders(this.type).then((answer) => {
       if (!this.mounted) return;
-      this.offline = answer === null;
+      this.offlineReload.settled(answer === null);
       const rows = answer ?? [];
       // A sort chosen while the list loaded applies to what arrives.
       this.setState((state) => ({ originData: rows, data: sortOrders(rows, state.filterIndex), isLoaded: true }));
@@ -82,8 +78,7 @@ export class OrderListTab extends Component<OrderListTabProps, State> {
 
   override componentWillUnmount(): void {
     this.mounted = false;
-    this.stopFocus?.();
-    this.stopFocus = null;
+    this.offlineReload.detach();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }

@@ -8,6 +8,7 @@ import { MainToolBar } from '../widgets/MainToolBar';
 import type { OrderRow } from './orderLogic';
 import { OrderRowList } from './OrderRowList';
 import { OrderService } from './orderService';
+import { OfflineReload } from './offlineReload';
 
 export interface ShopOrdersParams {
   shopName: string;
@@ -41,9 +42,7 @@ export class ShopOrdersComponent extends Component<ShopOrdersProps, State> {
 
   private mounted = false;
   private readonly service: OrderService;
-  /** The last load found the phone offline: the next focus loads again. */
-  private offline = false;
-  private stopFocus: (() => void) | null = null;
+  private readonly offlineReload = new OfflineReload(() => this._load());
   // On the web a stack card grows with its content; bounded by the window, the
   // list scrolls inside itself as on the phone.
   private readonly height = Dimensions.get('window').height;
@@ -63,26 +62,22 @@ export class ShopOrdersComponent extends Component<ShopOrdersProps, State> {
 
   override componentDidMount(): void {
     this.mounted = true;
-    this.stopFocus =
-      this.props.navigation?.addListener('focus', () => {
-        if (this.offline) this._load();
-      }) ?? null;
+    this.offlineReload.attach(this.props.navigation);
     this._load();
   }
 
   private _load(): void {
-    this.offline = false;
+    this.offlineReload.started();
     void this.service.loadShopOrders(this.params.shopId).then((data) => {
       if (!this.mounted) return;
-      this.offline = data === null;
+      this.offlineReload.settled(data === null);
       this.setState({ data: data ?? [], isLoaded: true });
     });
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
-    this.stopFocus?.();
-    this.stopFocus = null;
+    this.offlineReload.detach();
   }
 
   _openOrder = (id: string): void => {
