@@ -3,7 +3,6 @@
 // through the history, frame intervals while swiping (95th percentile and long
 // frames) and the page's memory. Printed, not asserted: headless Chromium on a
 // shared machine gives figures to compare, not times to hold a build to.
-import path from 'node:path';
 
 import { LONG_FRAME_MS, percentile, withWebExport, type Harness } from './webExport';
 
@@ -115,7 +114,7 @@ export async function run(harness: Harness): Promise<ConversationFigures[]> {
 }
 
 if (require.main === module) {
-  withWebExport(path.join(__dirname, '.out', 'web-conversation'), async (harness) => {
+  withWebExport(async (harness) => {
     await run(harness);
   }).then(
     () => process.exit(0),

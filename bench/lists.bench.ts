@@ -1,6 +1,4 @@
-// The long lists' browser figures, the conversation's and the order list's, over one web export.
-import path from 'node:path';
-
+// The long lists' browser figures, the conversation's and the order list's, over the shared web export.
 import { run as runConversation } from './conversation.browser';
 import { run as runOrders } from './orders.browser';
 import { withWebExport } from './webExport';
@@ -8,7 +6,7 @@ import { withWebExport } from './webExport';
 // `bench/run.ts -- --no-browser` leaves the browser benches out.
 if (process.argv.includes('--no-browser')) process.exit(0);
 
-withWebExport(path.join(__dirname, '.out', 'web-lists'), async (harness) => {
+withWebExport(async (harness) => {
   await runConversation(harness);
   await runOrders(harness);
 }).then(

@@ -3,7 +3,6 @@
 // notice that there are none), cards mounted, and a sort change to the frame
 // that shows it, the whole list re-ordered each time (oldest first, then
 // newest first). Printed, not asserted, as the other browser figures.
-import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
@@ -145,7 +144,7 @@ export async function run(harness: Harness): Promise<OrdersFigures[]> {
 }
 
 if (require.main === module) {
-  withWebExport(path.join(__dirname, '.out', 'web-orders'), async (harness) => {
+  withWebExport(async (harness) => {
     await run(harness);
   }).then(
     () => process.exit(0),
