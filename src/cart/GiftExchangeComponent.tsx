@@ -265,18 +265,18 @@ export class GiftExchangeComponent extends Component<GiftExchangeProps, State> {
         <IText style={styles.state} fontSize={14} testID="gift-state">
           {met ? GIFT_TEXT.met : GIFT_TEXT.pending}
         </IText>
-        <ITouch
-          style={styles.confirm}
-          onPress={this._submit}
-          testID="gift-confirm"
-          accessibilityRole="button"
-          accessibilityLabel={labels.confirm}
-        >
-          <IText style={styles.confirmText} fontSize={15} fontWeight="bold">
-            {labels.confirm}
-          </IText>
-        </ITouch>
+        {this._button(labels.confirm, this._submit, 'gift-confirm')}
       </>
+    );
+  }
+
+  private _button(label: string, onPress: () => void, testID: string): ReactNode {
+    return (
+      <ITouch style={styles.confirm} onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={label}>
+        <IText style={styles.confirmText} fontSize={15} fontWeight="bold">
+          {label}
+        </IText>
+      </ITouch>
     );
   }
 
@@ -286,17 +286,7 @@ export class GiftExchangeComponent extends Component<GiftExchangeProps, State> {
         <IText style={styles.state} fontSize={14}>
           {GIFT_TEXT.loadFailed}
         </IText>
-        <ITouch
-          style={styles.confirm}
-          onPress={this._retry}
-          testID="gift-retry"
-          accessibilityRole="button"
-          accessibilityLabel={GIFT_TEXT.retry}
-        >
-          <IText style={styles.confirmText} fontSize={15} fontWeight="bold">
-            {GIFT_TEXT.retry}
-          </IText>
-        </ITouch>
+        {this._button(GIFT_TEXT.retry, this._retry, 'gift-retry')}
       </View>
     );
   }
