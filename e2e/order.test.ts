@@ -282,7 +282,7 @@ describe('a visit that books an order', () => {
     await page.getByTestId('toolbar-menu').first().click();
     await page.getByTestId('menu-orderList').click();
     const list = page.getByTestId('screen-orderList');
-    await list.getByTestId('order-tab-1').getByLabel(`Xem chi tiết đơn hàng ${order.order_code}`).click();
+    await list.getByTestId('order-tab-1').getByTestId(`order-open-${order.order_code}`).click();
     const detail = page.getByTestId('screen-detailOrder');
     for (const line of lines) await detail.getByText(line.name, { exact: true }).waitFor();
     assert.equal(await detail.locator('[data-testid^="order-line-"]:not([data-testid*="event"])').count(), 3);
