@@ -62,7 +62,7 @@ const TRANSITIONS: readonly Transition[] = [
 
 const ORDER_LIST_TO_DETAIL: Transition = {
   name: 'order list → detail',
-  press: '[data-testid="order-tab-1"] [aria-label^="Xem chi tiết đơn hàng"]',
+  press: '[data-testid="order-tab-1"] [data-testid^="order-open-"]',
   content: '[data-testid="screen-detailOrder"] [data-testid="order-detail-body"]',
   screen: 'screen-detailOrder',
   back: 'toolbar-back',

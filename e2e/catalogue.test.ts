@@ -39,6 +39,11 @@ describe('the catalogue', () => {
     const { page } = await session.open(await signedInStorage('main'));
     await page.getByText(ORDER_SHOP.name).first().waitFor();
     await openCatalogue(page, ORDER_SHOP.id);
+    // The screens below keep their layout and are only not drawn, so nothing on them measures itself again.
+    for (const below of ['home-screen', 'home-category-screen']) {
+      assert.ok(await page.getByTestId(below).isHidden(), below);
+      assert.ok(((await page.getByTestId(below).boundingBox())?.height ?? 0) > 0, below);
+    }
 
     const row = page.getByTestId('product-row-101');
     await row.waitFor();

@@ -11,6 +11,7 @@ import { Easing, Platform, type ViewStyle } from 'react-native';
 
 import type { ParamList } from '../services/navigation/routes';
 import { APP_SCREENS, prefetchScreens } from './AppScreens';
+import { COVERED_SCREENS } from './coveredScreens';
 import { ErrorNetworkScreen } from './ErrorNetworkScreen';
 import { ErrorScreen } from './ErrorScreen';
 import { LoginScreen } from './LoginScreen';
@@ -47,6 +48,8 @@ const fadeOptions: StackNavigationOptions = {
 
 const plainOptions: StackNavigationOptions = { headerShown: false, cardStyle: cardFill };
 
+const mainOptions: StackNavigationOptions = { ...plainOptions, ...COVERED_SCREENS.options };
+
 // Screen classes type their own props; the navigator hands each its navigation and route.
 const asScreen = (screen: unknown): React.ComponentType<object> => screen as React.ComponentType<object>;
 
@@ -54,7 +57,7 @@ function AppStack(): React.ReactElement {
   // Once home is up, the other screens' code (where it comes apart) is fetched in the background.
   useEffect(() => prefetchScreens(), []);
   return (
-    <App.Navigator initialRouteName="home" screenOptions={plainOptions}>
+    <App.Navigator initialRouteName="home" screenOptions={mainOptions} screenLayout={COVERED_SCREENS.layout}>
       {APP_SCREENS.main.map(([name, screen]) => (
         <App.Screen key={name} name={name} component={screen} />
       ))}

@@ -12,10 +12,10 @@ import { ITabBar } from '../widgets/ITabBar';
 import { IToolbar } from '../widgets/IToolbar';
 import { WINDOW_WIDTH } from '../widgets/LayoutScale';
 import { ScreenFrame } from '../widgets/ScreenFrame';
-import { CATALOGUE_TEXT, readCategory } from './catalogueLogic';
+import { CATALOGUE_TEXT, listsByParent, readCategory } from './catalogueLogic';
 import { CatalogueService } from './catalogueService';
 import { CategoryTabPage } from './CategoryTabPage';
-import type { ProductCategory } from './types';
+import type { Product, ProductCategory } from './types';
 
 type Props = StackScreenProps<ParamList, 'category'>;
 
@@ -31,6 +31,9 @@ const Tab = createMaterialTopTabNavigator();
 // to be measured, a frame or more after the tabs have come.
 const INITIAL_LAYOUT = { width: WINDOW_WIDTH };
 
+// The page a tab's products start at.
+const FIRST_PAGE = 1;
+
 // Tabs are keyed by position and id: two categories with one name stay two tabs.
 const tabKey = (category: ProductCategory, index: number): string => `tab-${index}-${String(category.id)}`;
 
@@ -42,6 +45,8 @@ export class CategoryScreen extends BaseScreen<Props, State> {
 
   private mounted = false;
   private readonly category: ProductCategory;
+  /** The first tab's first page, asked for as the tabs come, taken once by that tab. */
+  private firstPage: Promise<Product[] | null> | null = null;
 
   constructor(props: Props) {
     super(props);
@@ -69,6 +74,11 @@ export class CategoryScreen extends BaseScreen<Props, State> {
       this.setState({ isLoading: false });
       return;
     }
+    // The first tab's products are asked for now, while the pager is drawn,
+    // rather than once its page has mounted.
+    const first = tabs[0];
+    if (first !== undefined && !listsByParent(first))
+      this.firstPage = CatalogueService.getInstance().loadProducts(first, FIRST_PAGE);
     this.setState({ isLoading: false, tabs: tabs.length > 0 ? tabs : null });
     if (tabs.length === 0) {
       AlertService.alert(CATALOGUE_TEXT.noChildrenTitle, CATALOGUE_TEXT.noChildren, [
@@ -76,6 +86,12 @@ export class CategoryScreen extends BaseScreen<Props, State> {
       ]);
     }
   }
+
+  private _takeFirstPage = (): Promise<Product[] | null> | null => {
+    const page = this.firstPage;
+    this.firstPage = null;
+    return page;
+  };
 
   private renderTabs(): ReactNode {
     const { tabs } = this.state;
@@ -88,7 +104,13 @@ export class CategoryScreen extends BaseScreen<Props, State> {
       <Tab.Navigator tabBar={renderBar} screenOptions={{ lazy: true }} initialLayout={INITIAL_LAYOUT}>
         {tabs.map((tab, index) => (
           <Tab.Screen key={tabKey(tab, index)} name={tabKey(tab, index)}>
-            {() => <CategoryTabPage data={tab} navigation={this.props.navigation} />}
+            {() => (
+              <CategoryTabPage
+                data={tab}
+                navigation={this.props.navigation}
+                takeFirstPage={index === 0 ? this._takeFirstPage : undefined}
+              />
+            )}
           </Tab.Screen>
         ))}
       </Tab.Navigator>

@@ -72,6 +72,25 @@ describe('CategoryTabPage products', () => {
     expect(loadProducts.mock.calls.map(([, page]) => page)).toEqual([1, 2, 2]);
   });
 
+  it('starts from a first page asked for early, and asks the service only for the pages after it', async () => {
+    const view = render(
+      <CategoryTabPage
+        data={{ id: 30, name: 'Kem que', image: '', parent: 0 }}
+        navigation={{ push: jest.fn() } as unknown as TabNavigation}
+        takeFirstPage={() => Promise.resolve([row(7)])}
+      />,
+    );
+    await screen.findByTestId('product-row-7');
+    expect(loadProducts).not.toHaveBeenCalled();
+
+    loadProducts.mockResolvedValueOnce([row(8)]);
+    const list = view.UNSAFE_getByType(FlatList);
+    fireEvent(list, 'momentumScrollBegin');
+    fireEvent.scroll(list, { nativeEvent: atEnd });
+    await screen.findByTestId('product-row-8');
+    expect(loadProducts.mock.calls.map(([, page]) => page)).toEqual([2]);
+  });
+
   it('marks rows from every cart count and stops hearing on unmount', async () => {
     await show();
     act(() => EventBus.emit(EVENT.UPDATE_NUMBER_CART, { total: 1, product_ids: ['2'] }));
