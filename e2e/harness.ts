@@ -6,7 +6,7 @@ import { execFileSync } from 'node:child_process';
 
 import { after, beforeEach } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 export const urls = {
   web: process.env.E2E_WEB_URL ?? 'http://127.0.0.1:4100',
@@ -271,4 +271,20 @@ export async function pressEveryAlert(page: Page, quietMs = 1000): Promise<strin
     await pressAlert(page, 'OK');
     await page.waitForTimeout(50);
   }
+}
+
+/** Adds `ids` on the category screen one at a time, each counted on the cart badge, then opens the cart. */
+export async function addToCartAndOpen(page: Page, ids: readonly string[]): Promise<Locator> {
+  const category = page.getByTestId('category-screen');
+  for (const [index, id] of ids.entries()) {
+    await category.getByTestId(`product-add-${id}`).click();
+    await category
+      .getByTestId('cart-badge')
+      .getByText(String(index + 1))
+      .waitFor();
+  }
+  await category.getByTestId('toolbar-cart').click();
+  const cart = page.getByTestId('screen-cart');
+  await cart.getByTestId('cart-line-1').waitFor();
+  return cart;
 }

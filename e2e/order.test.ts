@@ -16,6 +16,7 @@ import {
   scrollRouteTo,
   signedInStorage,
   urls,
+  addToCartAndOpen,
 } from './harness';
 
 // The main road of a visit that books an order: from the sign-in to the
@@ -108,19 +109,8 @@ describe('a visit that books an order', () => {
     await page.getByTestId('home-category-screen').waitFor();
     await page.getByTestId('product-type-3').click();
     await page.getByTestId('category-screen').waitFor();
-    for (const [index, id] of PRODUCTS.entries()) {
-      await page.getByTestId(`product-add-${id}`).click();
-      await page
-        .getByTestId('category-screen')
-        .getByTestId('cart-badge')
-        .getByText(String(index + 1))
-        .waitFor();
-    }
-    await page.getByTestId('category-screen').getByTestId('toolbar-cart').click();
-
-    const cart = page.getByTestId('screen-cart');
+    const cart = await addToCartAndOpen(page, PRODUCTS);
     await cart.getByText('ĐƠN HÀNG RAVO KEM').waitFor();
-    await cart.getByTestId('cart-line-1').waitFor();
 
     // The supplier's gift choice is pending: the order goes to the gift exchange first.
     await cart.getByTestId('cart-order').click();
@@ -216,18 +206,8 @@ describe('a visit that books an order', () => {
     await orderButton.click();
     await page.getByTestId('home-category-screen').waitFor();
     await page.getByTestId('product-type-6').click();
-    const category = page.getByTestId('category-screen');
-    await category.waitFor();
-    for (const [index, id] of ['401', '402'].entries()) {
-      await page.getByTestId(`product-add-${id}`).click();
-      await category
-        .getByTestId('cart-badge')
-        .getByText(String(index + 1))
-        .waitFor();
-    }
-    await category.getByTestId('toolbar-cart').click();
-    const cart = page.getByTestId('screen-cart');
-    await cart.getByTestId('cart-line-1').waitFor();
+    await page.getByTestId('category-screen').waitFor();
+    const cart = await addToCartAndOpen(page, ['401', '402']);
     await cart.getByTestId('cart-order').click();
     const receipt = page.getByTestId('screen-receipt');
     await receipt.getByText('ĐƠN HÀNG RAVO SỮA').waitFor();

@@ -10,6 +10,7 @@ import type { Locator, Page } from 'playwright-core';
 import { settings } from '../app.config';
 
 import {
+  addToCartAndOpen,
   appPerTest,
   control,
   fillCaptureSlots,
@@ -401,16 +402,7 @@ for (const ratio of RATIOS) {
       await page.getByTestId('unit-popup').waitFor({ state: 'detached' });
       await back(page, 'detail-product-screen');
 
-      for (const [index, id] of GIFT_PRODUCTS.entries()) {
-        await category.getByTestId(`product-add-${id}`).click();
-        await category
-          .getByTestId('cart-badge')
-          .getByText(String(index + 1))
-          .waitFor();
-      }
-      await category.getByTestId('toolbar-cart').click();
-      const cart = page.getByTestId('screen-cart');
-      await cart.getByTestId('cart-line-1').waitFor();
+      const cart = await addToCartAndOpen(page, GIFT_PRODUCTS);
       await walk.look('screen-cart');
 
       await cart.getByTestId('cart-order').click();
