@@ -3,6 +3,7 @@ import type * as TestingLibrary from '@testing-library/react-native';
 import { format } from 'node:util';
 
 import { Logger } from './src/services/Logger';
+import { Preloads } from './src/services/Preloads';
 
 // The tree is unmounted as soon as a test's body ends. The library's own cleanup
 // first lets a turn of the event loop pass, in which a list's batched render or
@@ -29,6 +30,8 @@ beforeEach(async () => {
     '@react-native-async-storage/async-storage',
   );
   await plain.default.clear();
+  // And no screen's first load begun by an earlier test's press.
+  Preloads.resetForTests();
 });
 
 // The app's log lines are the developer's trace, not a test's output: a test that

@@ -15,6 +15,7 @@ import { IToolbar } from '../widgets/IToolbar';
 import { ITouch } from '../widgets/ITouch';
 import { CartCompanyPage, type CartPageNavigation } from './CartCompanyPage';
 import { availableStock, orderStep, selectedTabIndex, tabKey, tabTitle } from './cartLogic';
+import { ReceiptService } from '../orders/receiptService';
 import { CartService } from './cartService';
 import { GiftExchangeComponent } from './GiftExchangeComponent';
 import type { Cart, CartLine, SalesUnit, SupplierCart } from './types';
@@ -225,7 +226,9 @@ export class CartScreen extends BaseScreen<Props, State> {
     this.ordering = false;
     if (!this.mounted) return;
     this.setState({ isLoading: false });
-    if (outcome === 'ok') this.props.navigation.push('receipt');
+    if (outcome !== 'ok') return;
+    ReceiptService.getInstance().preloadBookOrder();
+    this.props.navigation.push('receipt');
   };
 
   private renderTabs(): ReactNode {

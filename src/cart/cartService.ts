@@ -3,6 +3,7 @@ import { EVENT } from '../services/AppConstants';
 import { CartUtils } from '../services/CartUtils';
 import { EventBus } from '../services/EventBus';
 import { Logger } from '../services/Logger';
+import { PRELOAD, Preloads } from '../services/Preloads';
 import { changeCart } from '../route/orderContext';
 import { readCart, singleUnitsWith } from './cartLogic';
 import { readRewardList } from './giftLogic';
@@ -80,7 +81,10 @@ export class CartService {
 
   async loadCart(): Promise<CartLoad> {
     const asked = ++this.loadGeneration;
-    const { outcome, answer } = await outcomeOf(() => this.deps.api().getCart(), 'load');
+    const { outcome, answer } = await outcomeOf(
+      () => Preloads.getInstance().take(PRELOAD.cart, () => this.deps.api().getCart()),
+      'load',
+    );
     if (asked !== this.loadGeneration) return { status: 'superseded' };
     if (outcome !== 'ok') return { status: 'failed' };
     const cart = readCart(answer);

@@ -13,7 +13,7 @@ import { IToolbar } from '../widgets/IToolbar';
 import { WINDOW_WIDTH } from '../widgets/LayoutScale';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { CATALOGUE_TEXT, listsByParent, readCategory } from './catalogueLogic';
-import { CatalogueService } from './catalogueService';
+import { CatalogueService, FIRST_PRODUCTS_PAGE } from './catalogueService';
 import { CategoryTabPage } from './CategoryTabPage';
 import type { Product, ProductCategory } from './types';
 
@@ -32,7 +32,6 @@ const Tab = createMaterialTopTabNavigator();
 const INITIAL_LAYOUT = { width: WINDOW_WIDTH };
 
 // The page a tab's products start at.
-const FIRST_PAGE = 1;
 
 // Tabs are keyed by position and id: two categories with one name stay two tabs.
 const tabKey = (category: ProductCategory, index: number): string => `tab-${index}-${String(category.id)}`;
@@ -78,7 +77,7 @@ export class CategoryScreen extends BaseScreen<Props, State> {
     // rather than once its page has mounted.
     const first = tabs[0];
     if (first !== undefined && !listsByParent(first))
-      this.firstPage = CatalogueService.getInstance().loadProducts(first, FIRST_PAGE);
+      this.firstPage = CatalogueService.getInstance().loadProducts(first, FIRST_PRODUCTS_PAGE);
     this.setState({ isLoading: false, tabs: tabs.length > 0 ? tabs : null });
     if (tabs.length === 0) {
       AlertService.alert(CATALOGUE_TEXT.noChildrenTitle, CATALOGUE_TEXT.noChildren, [

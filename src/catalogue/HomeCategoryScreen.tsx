@@ -57,6 +57,7 @@ export class HomeCategoryScreen extends BaseScreen<Props, State> {
   }
 
   private _open(category: ProductCategory): void {
+    CatalogueService.getInstance().preloadCategoryScreen(category);
     this.props.navigation.push('category', CategoryScreen.newInstance(category));
   }
 

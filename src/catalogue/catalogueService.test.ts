@@ -5,7 +5,7 @@ import { Logger } from '../services/Logger';
 import { Storage } from '../services/Storage';
 import { confirmOrderContext } from '../route/orderContext';
 import { CATALOGUE_TEXT } from './catalogueLogic';
-import { CatalogueService, type CatalogueApi } from './catalogueService';
+import { CatalogueService, FIRST_PRODUCTS_PAGE, type CatalogueApi } from './catalogueService';
 
 function setup(api: Partial<CatalogueApi> = {}) {
   const full = {
@@ -135,6 +135,27 @@ describe('loads', () => {
   ])('a page that brings %s gives %p', async (_case, getProducts, expected) => {
     const { service } = setup({ getProducts: jest.fn(getProducts) });
     await expect(service.loadProducts({ id: 1, name: '', image: '', parent: 0 }, 2)).resolves.toEqual(expected);
+  });
+
+  it('opens a category screen on the tabs and first page its press asked for', async () => {
+    const getCategories = jest.fn(async () => ({
+      cates: [
+        { id: 7, name: 'Sữa' },
+        { id: 8, name: 'Bánh' },
+      ],
+    }));
+    const getProducts = jest.fn(async () => [{ product_id: 401, name: 'Sữa tươi' }]);
+    const { service } = setup({ getCategories, getProducts });
+    const category = { id: 3, name: '', image: '', parent: 0 };
+    service.preloadCategoryScreen(category);
+    const tabs = await service.loadCategories(category);
+    expect(tabs?.map((tab) => tab.id)).toEqual([7, 8]);
+    await service.loadProducts(tabs![0], FIRST_PRODUCTS_PAGE);
+    expect(getCategories).toHaveBeenCalledTimes(1);
+    expect(getProducts.mock.calls).toEqual([[7, FIRST_PRODUCTS_PAGE]]);
+    // A pull to refresh asks again.
+    await service.loadProducts(tabs![0], FIRST_PRODUCTS_PAGE);
+    expect(getProducts).toHaveBeenCalledTimes(2);
   });
 
   it('lists tabs by parent or by type', async () => {

@@ -5,6 +5,7 @@ import { CartUtils } from '../services/CartUtils';
 import { EventBus } from '../services/EventBus';
 import { Logger } from '../services/Logger';
 import { NavigationService } from '../services/NavigationService';
+import { PRELOAD, Preloads } from '../services/Preloads';
 import { Storage, type AppStorage } from '../services/Storage';
 import {
   CATALOGUE_TEXT,
@@ -53,6 +54,13 @@ const defaultDeps: CatalogueDeps = {
   navigate: (name, params) => NavigationService.navigate(name, params),
 };
 
+/** The page a category tab opens on. */
+export const FIRST_PRODUCTS_PAGE = 1;
+
+const categoriesKey = (category: ProductCategory): string =>
+  `categories:${listsByParent(category) ? 'parent' : 'type'}:${String(category.id)}`;
+const productsKey = (category: ProductCategory, page: number): string => `products:${String(category.id)}:${page}`;
+
 export type AddOutcome = 'added' | 'forbidden' | 'inCart' | 'offline' | 'failed';
 
 export class CatalogueService {
@@ -85,7 +93,9 @@ export class CatalogueService {
 
   /** The product types the salesman's company sells; null when nothing came. */
   async loadProductTypes(takeHome: unknown, takeProduct: unknown): Promise<ProductCategory[] | null> {
-    const answer = await this.quietly('product types', () => this.api.getMainCategory());
+    const answer = await this.quietly('product types', () =>
+      Preloads.getInstance().take(PRELOAD.productTypes, () => this.api.getMainCategory()),
+    );
     if (answer === undefined) return null;
     // A company code that cannot be read selects no row, like one never stored.
     const companyId = await this.deps.storage.getItem(KEY_STORAGE.COMPANYID).catch((error: unknown) => {
@@ -95,8 +105,29 @@ export class CatalogueService {
     return productTypesFor(companyId, asRecord(answer).product_types, takeHome, takeProduct);
   }
 
+  /**
+   * From the press that opens a category screen: its tabs, then its first tab's
+   * first page, so both are on their way while the screen mounts.
+   */
+  preloadCategoryScreen(category: ProductCategory): void {
+    const preloads = Preloads.getInstance();
+    void preloads
+      .start(categoriesKey(category), () => this.fetchCategories(category))
+      .then((tabs) => {
+        const first = tabs?.[0];
+        if (first !== undefined && !listsByParent(first))
+          void preloads.start(productsKey(first, FIRST_PRODUCTS_PAGE), () =>
+            this.fetchProducts(first, FIRST_PRODUCTS_PAGE),
+          );
+      });
+  }
+
   /** The tabs of a category screen; null when nothing came. */
-  async loadCategories(category: ProductCategory): Promise<ProductCategory[] | null> {
+  loadCategories(category: ProductCategory): Promise<ProductCategory[] | null> {
+    return Preloads.getInstance().take(categoriesKey(category), () => this.fetchCategories(category));
+  }
+
+  private async fetchCategories(category: ProductCategory): Promise<ProductCategory[] | null> {
     const answer = await this.quietly('categories', () =>
       listsByParent(category) ? this.api.getCateById(category.id) : this.api.getCategories(category.id),
     );
@@ -110,7 +141,11 @@ export class CatalogueService {
   }
 
   /** One page of products; null when the page did not come (to be asked for again). */
-  async loadProducts(category: ProductCategory, page: number): Promise<Product[] | null> {
+  loadProducts(category: ProductCategory, page: number): Promise<Product[] | null> {
+    return Preloads.getInstance().take(productsKey(category, page), () => this.fetchProducts(category, page));
+  }
+
+  private async fetchProducts(category: ProductCategory, page: number): Promise<Product[] | null> {
     const answer = await this.quietly('products', () => this.api.getProducts(category.id, page));
     return answer === undefined ? null : readProducts(answer);
   }

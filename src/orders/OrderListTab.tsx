@@ -84,6 +84,7 @@ export class OrderListTab extends Component<OrderListTabProps, State> {
   }
 
   _onPressOrder = (id: string): void => {
+    this.service.preloadOrder(id);
     const request: ChildNavigateRequest = { screen: 'detailOrder', data: { id } };
     EventBus.emit(ORDER_CHILD_NAVIGATE, request);
   };

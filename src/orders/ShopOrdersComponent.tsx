@@ -81,6 +81,7 @@ export class ShopOrdersComponent extends Component<ShopOrdersProps, State> {
   }
 
   _openOrder = (id: string): void => {
+    this.service.preloadOrder(id);
     NavigationService.navigate('detailOrder', { id });
   };
 

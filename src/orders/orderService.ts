@@ -1,6 +1,7 @@
 import { APIServices } from '../services/APIServices';
 import { asRecord, asText } from '../services/Guards';
 import { Logger } from '../services/Logger';
+import { Preloads } from '../services/Preloads';
 import { Storage, type AppStorage } from '../services/Storage';
 import { prepareOrders, readOrderDetail, type OrderRow } from './orderLogic';
 import type { OrderDetail, OrderSummary } from './types';
@@ -12,6 +13,8 @@ export interface OrderDeps {
   api: Pick<APIServices, 'getFollowingOrders' | 'getOrdersShop' | 'getOrder'>;
   storage: Pick<AppStorage, 'setItem'>;
 }
+
+const orderKey = (orderCode: string): string => `order:${orderCode}`;
 
 const defaultDeps = (): OrderDeps => ({ api: APIServices.getInstance(), storage: Storage });
 
@@ -43,13 +46,18 @@ export class OrderService {
     return listOrNothing(() => this.deps.api.getOrdersShop(username, false, 0), 'shop history');
   }
 
+  /** From the press that opens an order: its detail, on its way while the screen mounts. */
+  preloadOrder(orderCode: string): void {
+    void Preloads.getInstance().start(orderKey(orderCode), () => this.deps.api.getOrder(orderCode));
+  }
+
   /**
    * One order; null when it failed or the answer holds none, undefined when
    * nothing came because the phone was offline (to be asked again).
    */
   async loadOrder(orderCode: string): Promise<OrderDetail | null | undefined> {
     try {
-      const answer = await this.deps.api.getOrder(orderCode);
+      const answer = await Preloads.getInstance().take(orderKey(orderCode), () => this.deps.api.getOrder(orderCode));
       return answer === undefined ? undefined : readOrderDetail(answer);
     } catch (error) {
       Logger.log('ORDERS: detail not loaded', error);

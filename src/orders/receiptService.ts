@@ -3,6 +3,7 @@ import { EVENT, KEY_STORAGE } from '../services/AppConstants';
 import { EventBus } from '../services/EventBus';
 import { Logger } from '../services/Logger';
 import { NavigationService } from '../services/NavigationService';
+import { Preloads } from '../services/Preloads';
 import { Storage } from '../services/Storage';
 import { confirmOrderContext } from '../route/orderContext';
 import { checkDeliveryForm, deliveryInfoText, readBookOrder, type BookOrder, type DeliveryForm } from './receiptLogic';
@@ -10,6 +11,8 @@ import { checkDeliveryForm, deliveryInfoText, readBookOrder, type BookOrder, typ
 // The order confirmation's calls: the proposed order, the region lists and the
 // confirmation, whose steps run strictly one after another. The client has
 // shown its popup for every failure.
+
+const BOOK_ORDER_PRELOAD = 'bookOrder';
 
 export type ReceiptApi = Pick<APIServices, 'getBookOrder' | 'getRegion' | 'getCheckStock'>;
 
@@ -54,10 +57,15 @@ export class ReceiptService {
     this.deps = { ...defaultDeps(), ...deps };
   }
 
+  /** From the press that opens the receipt, once the stock check passed: the proposed order. */
+  preloadBookOrder(): void {
+    void Preloads.getInstance().start(BOOK_ORDER_PRELOAD, () => this.deps.api().getBookOrder());
+  }
+
   /** The proposed order; null when nothing came back or the request failed. */
   async loadBookOrder(): Promise<BookOrder | null> {
     try {
-      const answer = await this.deps.api().getBookOrder();
+      const answer = await Preloads.getInstance().take(BOOK_ORDER_PRELOAD, () => this.deps.api().getBookOrder());
       return answer === undefined || answer === null ? null : readBookOrder(answer);
     } catch (error) {
       Logger.log('RECEIPT: proposed order failed', error);

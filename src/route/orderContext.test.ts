@@ -1,5 +1,6 @@
 import { EVENT, KEY_STORAGE } from '../services/AppConstants';
 import { Logger } from '../services/Logger';
+import { PRELOAD, Preloads } from '../services/Preloads';
 import { Storage } from '../services/Storage';
 import { changeCart, confirmOrderContext } from './orderContext';
 
@@ -21,6 +22,22 @@ describe('a change to the cart after the receipt', () => {
       expect(emit.mock.calls).toEqual(heard ? [[EVENT.UPDATE_ITEM_INPROGRESS, '']] : []);
     },
   );
+
+  it('makes the cart screen ask again for a cart asked for before the change', async () => {
+    const preloads = Preloads.getInstance();
+    void preloads.start(PRELOAD.cart, async () => 'cart before');
+    let during: Promise<string> | null = null;
+    await changeCart(
+      async () => {
+        // Asked for while the change is on its way: it may not hold it either.
+        during = preloads.start(PRELOAD.cart, async () => 'cart during');
+        return 'sent';
+      },
+      { storage: Storage, emit: jest.fn() },
+    );
+    expect(during).not.toBeNull();
+    await expect(preloads.take(PRELOAD.cart, async () => 'cart after')).resolves.toBe('cart after');
+  });
 
   it('sends nothing when the withdrawal cannot be written', async () => {
     await confirmOrderContext('shop-a', '{"fullname":"A"}');

@@ -13,6 +13,7 @@ import { getUploadType, UPLOAD_TYPE, type UploadMode } from '../services/UploadT
 import type { UploadFile } from '../services/ApiTypes';
 import { postSplitImage, type CameraPicture } from '../services/CameraUpload';
 import { ConfigValues } from '../services/ConfigValues';
+import { preloadCart, preloadProductTypes } from '../services/Preloads';
 import { assetsFromAnswer, assetStoresPayload, newAssetPayload, type Asset, type NewAsset } from './assetLogic';
 import type { RouteShop } from './types';
 import {
@@ -42,6 +43,8 @@ export type VisitApi = Pick<
   | 'scanQRCode'
   | 'getAssets'
   | 'uploadImageAssets'
+  | 'getCart'
+  | 'getMainCategory'
 >;
 
 export type FirmFetch = (
@@ -319,8 +322,10 @@ export class VisitService {
     this.deps.navigate('home');
   }
 
-  async openShop(shop: RouteShop, route: RouteName, params?: object): Promise<void> {
+  async openShop(shop: RouteShop, route: RouteName, params?: object, preload?: () => void): Promise<void> {
     await this.deps.storage.setItem(KEY_STORAGE.USERNAME, shop.username);
+    // The screen's first load asks for this shop, so it can only leave now.
+    preload?.();
     this.deps.navigate(route, params);
   }
 
@@ -355,12 +360,14 @@ export class VisitService {
     for (const [key, value] of orderContextWrites(shop)) {
       this.deps.storage.setItem(key, value).catch((error: unknown) => Logger.error('VISIT: order context', error));
     }
-    if (editing) await this.openShop(shop, 'cart');
+    if (editing) await this.openShop(shop, 'cart', undefined, () => preloadCart(this.deps.api()));
     else
-      await this.openShop(shop, 'homeCategory', {
-        isTakeHome: asNumber(shop.takeHome),
-        isTakeProduct: asNumber(shop.takeProduct),
-      });
+      await this.openShop(
+        shop,
+        'homeCategory',
+        { isTakeHome: asNumber(shop.takeHome), isTakeProduct: asNumber(shop.takeProduct) },
+        () => preloadProductTypes(this.deps.api()),
+      );
   }
 
   /** The first half of "KẾT THÚC": which way the finish goes; null when the cart check failed. */

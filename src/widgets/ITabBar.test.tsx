@@ -2,7 +2,7 @@ import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { ITabBar, isFixedSize, tabScrollAfterTap } from './ITabBar';
+import { ITabBar, centredScroll, isFixedSize, tabScrollAfterTap } from './ITabBar';
 import { WINDOW_WIDTH } from './LayoutScale';
 
 const NAMES = ['Thông tin', 'Doanh số', 'Đơn hàng', 'Tích lũy', 'Báo cáo'];
@@ -81,19 +81,39 @@ describe('ITabBar', () => {
     expect(toEnd).toHaveBeenCalledWith({ animated: true });
   });
 
-  it('centres the tapped tab when isFixSize is missing', () => {
+  it('centres the tapped tab, measured at the tap, when isFixSize is missing', () => {
     const toEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    // The test renderer's views share one mock of their native methods.
+    const measureLayout = jest.requireActual<{ default: { measureLayout: jest.Mock } }>(
+      '@react-native/jest-preset/jest/MockNativeMethods',
+    ).default.measureLayout;
+    measureLayout.mockImplementationOnce((_row: unknown, done: (x: number, y: number, w: number, h: number) => void) =>
+      done(400, 5, 100, 48),
+    );
     const { props } = tabBarProps(5);
     render(<ITabBar {...props} names={NAMES} />);
-    fireEvent(screen.getByTestId('tab-bar'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 53 } },
-    });
-    fireEvent(screen.getByTestId('tab-3'), 'layout', {
-      nativeEvent: { layout: { x: 400, y: 5, width: 100, height: 48 } },
-    });
+    expect(measureLayout).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('tab-3'));
-    expect(scrollTo).toHaveBeenCalledWith({ x: 300, y: 0, animated: true });
+    expect(scrollTo).toHaveBeenCalledWith({ x: 450 - WINDOW_WIDTH / 2, y: 0, animated: true });
     expect(toEnd).not.toHaveBeenCalled();
+  });
+
+  it('centres a fixed tab from its place in the row, without measuring', () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    const { props } = tabBarProps(5);
+    render(<ITabBar {...props} names={NAMES} isFixSize />);
+    fireEvent.press(screen.getByTestId('tab-4'));
+    const width = (WINDOW_WIDTH - 8) / 5;
+    expect(scrollTo).toHaveBeenCalledWith({ x: Math.max(0, 4 + 4.5 * width - WINDOW_WIDTH / 2), y: 0, animated: true });
+  });
+});
+
+describe('centredScroll', () => {
+  it.each([
+    [{ x: 400, width: 100 }, 300, 300],
+    [{ x: 10, width: 100 }, 300, 0],
+  ])('puts %p in the middle of a %d wide bar at %d', (frame, viewport, x) => {
+    expect(centredScroll(frame, viewport)).toBe(x);
   });
 });

@@ -1,6 +1,6 @@
 import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
 import { useRef } from 'react';
-import { ScrollView, StyleSheet, TouchableOpacity, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, TouchableOpacity, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { ColorPalette } from './ColorPalette';
 import { IText } from './IText';
@@ -26,6 +26,11 @@ export function isFixedSize(names: readonly string[], isFixSize: boolean | undef
 
 export type TabScroll = 'end' | 'centre';
 
+/** The row's scroll that puts a tab's middle at the middle of the bar. */
+export function centredScroll(frame: TabFrame, viewportWidth: number): number {
+  return Math.max(0, frame.x + frame.width / 2 - viewportWidth / 2);
+}
+
 /** Where the row scrolls after a tap on the tab at `index`. */
 export function tabScrollAfterTap(names: readonly string[], isFixSize: boolean | undefined, index: number): TabScroll {
   // Only an explicit "not fixed" sends a tap near the end to the end of the row.
@@ -36,24 +41,36 @@ export function tabScrollAfterTap(names: readonly string[], isFixSize: boolean |
 /** The bar of a top-tab navigator, given to the navigator's `tabBar`. */
 export function ITabBar({ state, navigation, names, isFixSize }: ITabBarProps) {
   const scroller = useRef<ScrollView>(null);
-  const frames = useRef(new Map<number, TabFrame>());
-  const viewportWidth = useRef(0);
+  const row = useRef<View>(null);
+  const tabs = useRef(new Map<number, View>());
+  // The bar spans the window. Tabs are measured when one is tapped, not each
+  // time the bar is drawn: measuring every tab cost the category page's open.
+  const viewportWidth = useWindowDimensions().width;
 
   const fixed = isFixedSize(names, isFixSize);
   const fixedWidth: ViewStyle | undefined =
     fixed && names.length > 0 ? { width: (WINDOW_WIDTH - 2 * BAR_END_SPACE) / names.length } : undefined;
 
   const scrollAfterTap = (index: number): void => {
-    const row = scroller.current;
-    if (!row) return;
+    const bar = scroller.current;
+    if (!bar) return;
     if (tabScrollAfterTap(names, isFixSize, index) === 'end') {
-      row.scrollToEnd({ animated: true });
+      bar.scrollToEnd({ animated: true });
       return;
     }
-    const frame = frames.current.get(index);
-    if (!frame) return;
-    const x = Math.max(0, frame.x + frame.width / 2 - viewportWidth.current / 2);
-    row.scrollTo({ x, y: 0, animated: true });
+    const centre = (frame: TabFrame) => bar.scrollTo({ x: centredScroll(frame, viewportWidth), y: 0, animated: true });
+    if (fixedWidth?.width !== undefined) {
+      const width = Number(fixedWidth.width);
+      centre({ x: BAR_END_SPACE + index * width, width });
+      return;
+    }
+    const tab = tabs.current.get(index);
+    if (!tab || !row.current) return;
+    tab.measureLayout(
+      row.current,
+      (x, _y, width) => centre({ x, width }),
+      () => undefined,
+    );
   };
 
   return (
@@ -62,44 +79,43 @@ export function ITabBar({ state, navigation, names, isFixSize }: ITabBarProps) {
       horizontal
       showsHorizontalScrollIndicator={false}
       style={styles.bar}
-      contentContainerStyle={styles.row}
-      onLayout={(event: LayoutChangeEvent) => {
-        viewportWidth.current = event.nativeEvent.layout.width;
-      }}
+      contentContainerStyle={styles.content}
       testID="tab-bar"
       accessibilityRole="tablist"
     >
-      {state.routes.map((route, index) => {
-        const focused = index === state.index;
-        const label = (names[index] ?? '').toUpperCase();
-        return (
-          <TouchableOpacity
-            key={route.key}
-            testID={`tab-${index}`}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            accessibilityState={{ selected: focused }}
-            style={{ ...styles.tab, ...(fixedWidth ?? styles.flexible), ...(focused ? styles.focused : styles.idle) }}
-            onLayout={(event: LayoutChangeEvent) => {
-              const { x, width } = event.nativeEvent.layout;
-              frames.current.set(index, { x, width });
-            }}
-            onPress={() => {
-              navigation.navigate(route.name, route.params);
-              scrollAfterTap(index);
-            }}
-          >
-            <IText
-              style={focused ? styles.focusedLabel : styles.label}
-              fontSize={12}
-              fontWeight="bold"
-              numberOfLines={2}
+      <View ref={row} style={styles.row}>
+        {state.routes.map((route, index) => {
+          const focused = index === state.index;
+          const label = (names[index] ?? '').toUpperCase();
+          return (
+            <TouchableOpacity
+              key={route.key}
+              testID={`tab-${index}`}
+              accessibilityRole="tab"
+              accessibilityLabel={label}
+              accessibilityState={{ selected: focused }}
+              style={{ ...styles.tab, ...(fixedWidth ?? styles.flexible), ...(focused ? styles.focused : styles.idle) }}
+              ref={(tab: View | null) => {
+                if (tab) tabs.current.set(index, tab);
+                else tabs.current.delete(index);
+              }}
+              onPress={() => {
+                navigation.navigate(route.name, route.params);
+                scrollAfterTap(index);
+              }}
             >
-              {label}
-            </IText>
-          </TouchableOpacity>
-        );
-      })}
+              <IText
+                style={focused ? styles.focusedLabel : styles.label}
+                fontSize={12}
+                fontWeight="bold"
+                numberOfLines={2}
+              >
+                {label}
+              </IText>
+            </TouchableOpacity>
+          );
+        })}
+      </View>
     </ScrollView>
   );
 }
@@ -109,8 +125,12 @@ const styles = StyleSheet.create({
     flexGrow: 0,
     backgroundColor: ColorPalette.Main,
   },
+  content: {
+    flexGrow: 1,
+  },
   row: {
     flexGrow: 1,
+    flexDirection: 'row',
     paddingHorizontal: BAR_END_SPACE,
   },
   tab: {

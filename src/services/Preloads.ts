@@ -1,0 +1,88 @@
+// A screen's first load started by the press that opens it, so the answer is
+// on its way while the screen mounts instead of after. The screen takes the
+// load it was opened for once; a load nobody takes soon is dropped, so a
+// later open always asks again.
+import { APIServices } from './APIServices';
+
+export const PRELOAD_TTL_MS = 3_000;
+
+/** Keys that more than one module names. */
+export const PRELOAD = {
+  /** The shop's cart, as the cart screen opens on it. */
+  cart: 'cart',
+  /** The product types the catalogue opens on. */
+  productTypes: 'productTypes',
+} as const;
+
+interface Started {
+  load: Promise<unknown>;
+  at: number;
+}
+
+export class Preloads {
+  private static instance: Preloads | null = null;
+
+  static getInstance(): Preloads {
+    if (!Preloads.instance) Preloads.instance = new Preloads();
+    return Preloads.instance;
+  }
+
+  static resetForTests(next: Preloads | null = null): void {
+    Preloads.instance = next;
+  }
+
+  private readonly started = new Map<string, Started>();
+
+  constructor(
+    private readonly now: () => number = () => Date.now(),
+    private readonly ttlMs = PRELOAD_TTL_MS,
+  ) {}
+
+  /** Starts `load` under `key`, unless a fresh one is already on its way; yields that load. */
+  start<T>(key: string, load: () => Promise<T>): Promise<T> {
+    this.dropStale();
+    const running = this.started.get(key);
+    if (running) return running.load as Promise<T>;
+    let promise: Promise<T>;
+    try {
+      promise = Promise.resolve(load());
+    } catch (error) {
+      promise = Promise.reject(error);
+    }
+    // Nobody may take it: its failure is the taker's to handle, not an unhandled rejection.
+    promise.catch(() => undefined);
+    this.started.set(key, { load: promise, at: this.now() });
+    return promise;
+  }
+
+  /** The load started under `key` if it is fresh, taken so it serves once; otherwise `load` now. */
+  take<T>(key: string, load: () => Promise<T>): Promise<T> {
+    this.dropStale();
+    const running = this.started.get(key);
+    if (!running) return load();
+    this.started.delete(key);
+    return running.load as Promise<T>;
+  }
+
+  /** Forgets the load under `key`: what it would bring is no longer what the screen must show. */
+  drop(key: string): void {
+    this.started.delete(key);
+  }
+
+  private dropStale(): void {
+    const now = this.now();
+    for (const [key, started] of this.started) {
+      if (now - started.at > this.ttlMs) this.started.delete(key);
+    }
+  }
+}
+
+/** From a press that opens the cart: the shop's cart, on its way while the screen mounts. */
+export function preloadCart(api: Pick<APIServices, 'getCart'> = APIServices.getInstance()): void {
+  void Preloads.getInstance().start(PRELOAD.cart, () => api.getCart());
+}
+
+/** From a press that opens the catalogue: its product types. */
+export function preloadProductTypes(api: Pick<APIServices, 'getMainCategory'> = APIServices.getInstance()): void {
+  void Preloads.getInstance().start(PRELOAD.productTypes, () => api.getMainCategory());
+}
