@@ -4,6 +4,7 @@ import { format } from 'node:util';
 
 import { Logger } from './src/services/Logger';
 import { Preloads } from './src/services/Preloads';
+import { RecentAnswers } from './src/services/RecentAnswers';
 
 // The tree is unmounted as soon as a test's body ends. The library's own cleanup
 // first lets a turn of the event loop pass, in which a list's batched render or
@@ -30,8 +31,9 @@ beforeEach(async () => {
     '@react-native-async-storage/async-storage',
   );
   await plain.default.clear();
-  // And no screen's first load begun by an earlier test's press.
+  // And no screen's first load begun by an earlier test's press, nor answers it kept.
   Preloads.resetForTests();
+  RecentAnswers.resetForTests();
 });
 
 // The app's log lines are the developer's trace, not a test's output: a test that

@@ -15,11 +15,7 @@ interface Props {
 /** A sales-unit chip: its name, its size and the count chosen. */
 export const AttributeItem = memo(function AttributeItem({ item, callBack }: Props) {
   return (
-    <ITouch
-      style={styles.chip}
-      testID={`unit-chip-${String(item.id)}`}
-      onPress={() => callBack(item.id)}
-    >
+    <ITouch style={styles.chip} testID={`unit-chip-${String(item.id)}`} onPress={() => callBack(item.id)}>
       <IText style={styles.name} fontSize={12} fontWeight="bold" numberOfLines={1}>
         {item.name}
       </IText>

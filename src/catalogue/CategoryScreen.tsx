@@ -31,8 +31,6 @@ const Tab = createMaterialTopTabNavigator();
 // to be measured, a frame or more after the tabs have come.
 const INITIAL_LAYOUT = { width: WINDOW_WIDTH };
 
-// The page a tab's products start at.
-
 // Tabs are keyed by position and id: two categories with one name stay two tabs.
 const tabKey = (category: ProductCategory, index: number): string => `tab-${index}-${String(category.id)}`;
 
@@ -50,13 +48,14 @@ export class CategoryScreen extends BaseScreen<Props, State> {
   constructor(props: Props) {
     super(props);
     this.category = readCategory(asRecord(props.route.params).data);
-    this.state = { isLoading: false, tabs: null };
+    // Tabs that came less than a minute ago are drawn at once; none is asked for.
+    this.state = { isLoading: false, tabs: CatalogueService.getInstance().recentCategories(this.category) ?? null };
   }
 
   override componentDidMount(): void {
     super.componentDidMount();
     this.mounted = true;
-    void this._getCategory();
+    if (this.state.tabs === null) void this._getCategory();
   }
 
   override componentWillUnmount(): void {

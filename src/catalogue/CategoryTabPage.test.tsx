@@ -31,13 +31,15 @@ const atEnd = {
 
 describe('CategoryTabPage products', () => {
   const loadProducts = jest.fn<Promise<Product[] | null>, [unknown, number]>();
+  const recentFirstPage = jest.fn<Product[] | undefined, [unknown]>();
 
   beforeEach(() => {
     Logger.setSink(() => undefined);
     EventBus.removeAllListeners();
     CartUtils.reset();
     loadProducts.mockReset();
-    CatalogueService.resetForTests({ loadProducts } as unknown as CatalogueService);
+    recentFirstPage.mockReset();
+    CatalogueService.resetForTests({ loadProducts, recentFirstPage } as unknown as CatalogueService);
   });
   afterEach(() => CatalogueService.resetForTests());
 
@@ -88,6 +90,25 @@ describe('CategoryTabPage products', () => {
     fireEvent(list, 'momentumScrollBegin');
     fireEvent.scroll(list, { nativeEvent: atEnd });
     await screen.findByTestId('product-row-8');
+    expect(loadProducts.mock.calls.map(([, page]) => page)).toEqual([2]);
+  });
+
+  it('draws a first page that came less than a minute ago at once, and asks only for the pages after it', async () => {
+    recentFirstPage.mockReturnValue([row(5)]);
+    const view = render(
+      <CategoryTabPage
+        data={{ id: 30, name: 'Kem que', image: '', parent: 0 }}
+        navigation={{ push: jest.fn() } as unknown as TabNavigation}
+      />,
+    );
+    expect(screen.getByTestId('product-row-5')).toBeTruthy();
+    expect(loadProducts).not.toHaveBeenCalled();
+
+    loadProducts.mockResolvedValueOnce([row(6)]);
+    const list = view.UNSAFE_getByType(FlatList);
+    fireEvent(list, 'momentumScrollBegin');
+    fireEvent.scroll(list, { nativeEvent: atEnd });
+    await screen.findByTestId('product-row-6');
     expect(loadProducts.mock.calls.map(([, page]) => page)).toEqual([2]);
   });
 

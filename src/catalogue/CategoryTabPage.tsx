@@ -40,9 +40,15 @@ export class CategoryTabPage extends Component<Props, State> {
   private mounted = false;
   private readonly paging = new PagedScroll((page) => void this._getProduct(page, false));
 
+  /** The first page that came less than a minute ago, drawn at once instead of asked for. */
+  private readonly recentFirstPage: Product[] | undefined;
+
   constructor(props: Props) {
     super(props);
-    this.state = { isLoading: false, products: [], categories: [], cartVersion: 0 };
+    this.recentFirstPage = listsByParent(props.data)
+      ? undefined
+      : CatalogueService.getInstance().recentFirstPage(props.data);
+    this.state = { isLoading: false, products: this.recentFirstPage ?? [], categories: [], cartVersion: 0 };
   }
 
   override componentDidMount(): void {
@@ -63,7 +69,8 @@ export class CategoryTabPage extends Component<Props, State> {
     if (this.byParent) void this._getCateById();
     else {
       EventBus.on(EVENT.UPDATE_NUMBER_CART, this._onCartCount);
-      void this._getProduct(this.paging.first(), true);
+      if (this.recentFirstPage) this.paging.guard.arrived(this.paging.first());
+      else void this._getProduct(this.paging.first(), true);
     }
   }
 

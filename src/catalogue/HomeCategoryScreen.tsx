@@ -29,19 +29,23 @@ interface State {
 export class HomeCategoryScreen extends BaseScreen<Props, State> {
   private mounted = false;
 
+  /** Whether the types came from an answer of less than a minute ago, so none is asked for. */
+  private readonly recent: boolean;
+
   constructor(props: Props) {
     super(props);
-    this.state = { isLoading: false, categories: [], takeHome: 0, takeProduct: 0 };
+    const params = asRecord(props.route.params);
+    const takeHome = params.isTakeHome ?? 0;
+    const takeProduct = params.isTakeProduct ?? 0;
+    const recent = CatalogueService.getInstance().recentProductTypes(takeHome, takeProduct);
+    this.recent = recent !== undefined;
+    this.state = { isLoading: false, categories: recent ?? [], takeHome, takeProduct };
   }
 
   override componentDidMount(): void {
     super.componentDidMount();
     this.mounted = true;
-    const params = asRecord(this.props.route.params);
-    const takeHome = params.isTakeHome ?? 0;
-    const takeProduct = params.isTakeProduct ?? 0;
-    this.setState({ takeHome, takeProduct });
-    void this._getMainCategory(takeHome, takeProduct);
+    if (!this.recent) void this._getMainCategory(this.state.takeHome, this.state.takeProduct);
   }
 
   override componentWillUnmount(): void {

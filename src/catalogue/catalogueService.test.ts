@@ -158,6 +158,27 @@ describe('loads', () => {
     expect(getProducts).toHaveBeenCalledTimes(2);
   });
 
+  it('keeps what came for the next open of the page, but not a failure or an empty list', async () => {
+    const category = { id: 3, name: '', image: '', parent: 0 };
+    const tab = { id: 7, name: 'Sữa', image: '', parent: 0 };
+    const getProducts = jest
+      .fn()
+      .mockRejectedValueOnce({ code: 0 })
+      .mockResolvedValueOnce([])
+      .mockResolvedValueOnce([{ product_id: 401, name: 'Sữa tươi' }]);
+    const { service } = setup({ getCategories: jest.fn(async () => ({ cates: [tab] })), getProducts });
+    expect(service.recentCategories(category)).toBeUndefined();
+    await service.loadCategories(category);
+    expect(service.recentCategories(category)?.map((kept) => kept.id)).toEqual([7]);
+
+    await service.loadProducts(tab, FIRST_PRODUCTS_PAGE);
+    expect(service.recentFirstPage(tab)).toBeUndefined();
+    await service.loadProducts(tab, FIRST_PRODUCTS_PAGE);
+    expect(service.recentFirstPage(tab)).toBeUndefined();
+    await service.loadProducts(tab, FIRST_PRODUCTS_PAGE);
+    expect(service.recentFirstPage(tab)).toHaveLength(1);
+  });
+
   it('lists tabs by parent or by type', async () => {
     const getCateById = jest.fn(async () => ({ cates: [{ id: 2 }] }));
     const getCategories = jest.fn(async () => ({}));

@@ -6,6 +6,7 @@ import { EventBus } from '../services/EventBus';
 import { Logger } from '../services/Logger';
 import { NavigationService } from '../services/NavigationService';
 import { PRELOAD, Preloads } from '../services/Preloads';
+import { RecentAnswers } from '../services/RecentAnswers';
 import { Storage, type AppStorage } from '../services/Storage';
 import {
   CATALOGUE_TEXT,
@@ -60,6 +61,12 @@ export const FIRST_PRODUCTS_PAGE = 1;
 const categoriesKey = (category: ProductCategory): string =>
   `categories:${listsByParent(category) ? 'parent' : 'type'}:${String(category.id)}`;
 const productsKey = (category: ProductCategory, page: number): string => `products:${String(category.id)}:${page}`;
+const productTypesKey = (takeHome: unknown, takeProduct: unknown): string =>
+  `productTypes:${String(takeHome)}:${String(takeProduct)}`;
+
+function keepUnlessEmpty(key: string, list: readonly unknown[]): void {
+  if (list.length > 0) RecentAnswers.getInstance().keep(key, list);
+}
 
 export type AddOutcome = 'added' | 'forbidden' | 'inCart' | 'offline' | 'failed';
 
@@ -102,7 +109,24 @@ export class CatalogueService {
       Logger.log('CATALOGUE: company code unreadable', error);
       return null;
     });
-    return productTypesFor(companyId, asRecord(answer).product_types, takeHome, takeProduct);
+    const types = productTypesFor(companyId, asRecord(answer).product_types, takeHome, takeProduct);
+    keepUnlessEmpty(productTypesKey(takeHome, takeProduct), types);
+    return types;
+  }
+
+  /** The product types that came less than a minute ago, drawn at once on the next open. */
+  recentProductTypes(takeHome: unknown, takeProduct: unknown): ProductCategory[] | undefined {
+    return RecentAnswers.getInstance().peek(productTypesKey(takeHome, takeProduct));
+  }
+
+  /** A category screen's tabs that came less than a minute ago. */
+  recentCategories(category: ProductCategory): ProductCategory[] | undefined {
+    return RecentAnswers.getInstance().peek(categoriesKey(category));
+  }
+
+  /** A tab's first page that came less than a minute ago. */
+  recentFirstPage(category: ProductCategory): Product[] | undefined {
+    return RecentAnswers.getInstance().peek(productsKey(category, FIRST_PRODUCTS_PAGE));
   }
 
   /**
@@ -111,15 +135,16 @@ export class CatalogueService {
    */
   preloadCategoryScreen(category: ProductCategory): void {
     const preloads = Preloads.getInstance();
-    void preloads
-      .start(categoriesKey(category), () => this.fetchCategories(category))
-      .then((tabs) => {
-        const first = tabs?.[0];
-        if (first !== undefined && !listsByParent(first))
-          void preloads.start(productsKey(first, FIRST_PRODUCTS_PAGE), () =>
-            this.fetchProducts(first, FIRST_PRODUCTS_PAGE),
-          );
-      });
+    const firstPageOf = (tabs: ProductCategory[] | null | undefined): void => {
+      const first = tabs?.[0];
+      if (first === undefined || listsByParent(first) || this.recentFirstPage(first)) return;
+      void preloads.start(productsKey(first, FIRST_PRODUCTS_PAGE), () =>
+        this.fetchProducts(first, FIRST_PRODUCTS_PAGE),
+      );
+    };
+    const recent = this.recentCategories(category);
+    if (recent) firstPageOf(recent);
+    else void preloads.start(categoriesKey(category), () => this.fetchCategories(category)).then(firstPageOf);
   }
 
   /** The tabs of a category screen; null when nothing came. */
@@ -131,7 +156,10 @@ export class CatalogueService {
     const answer = await this.quietly('categories', () =>
       listsByParent(category) ? this.api.getCateById(category.id) : this.api.getCategories(category.id),
     );
-    return answer === undefined ? null : readCategories(asRecord(answer).cates);
+    if (answer === undefined) return null;
+    const tabs = readCategories(asRecord(answer).cates);
+    keepUnlessEmpty(categoriesKey(category), tabs);
+    return tabs;
   }
 
   /** The sub-categories of a grid tab; null when nothing came. */
@@ -147,7 +175,10 @@ export class CatalogueService {
 
   private async fetchProducts(category: ProductCategory, page: number): Promise<Product[] | null> {
     const answer = await this.quietly('products', () => this.api.getProducts(category.id, page));
-    return answer === undefined ? null : readProducts(answer);
+    if (answer === undefined) return null;
+    const rows = readProducts(answer);
+    if (page === FIRST_PRODUCTS_PAGE) keepUnlessEmpty(productsKey(category, page), rows);
+    return rows;
   }
 
   /** Shows the in-cart alert; its button opens the cart when the caller can navigate. */

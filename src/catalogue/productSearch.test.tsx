@@ -54,7 +54,9 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('main search', () => {
   function renderMain(api: ReturnType<typeof fakeApi>) {
-    jest.spyOn(APIServices, 'getInstance').mockReturnValue({ ...api, getNumberCart: jest.fn() } as unknown as APIServices);
+    jest
+      .spyOn(APIServices, 'getInstance')
+      .mockReturnValue({ ...api, getNumberCart: jest.fn() } as unknown as APIServices);
     const nav = navigation();
     const props = { navigation: nav, route: { key: 'ms', name: 'mainsearch' } } as unknown as React.ComponentProps<
       typeof MainSearchScreen
@@ -168,7 +170,9 @@ describe('result tabs', () => {
     const getCateById = jest.fn(async () => ({ cates: [] }));
     const getCategories = jest.fn(async () => ({ cates: [] }));
     jest.spyOn(APIServices, 'getInstance').mockReturnValue({ getCateById, getCategories } as unknown as APIServices);
-    await CatalogueService.getInstance().loadCategories(asParentCategory({ id: 40, name: 'Kem', image: '', parent: 0 }));
+    await CatalogueService.getInstance().loadCategories(
+      asParentCategory({ id: 40, name: 'Kem', image: '', parent: 0 }),
+    );
     expect(getCateById).toHaveBeenCalledWith(40);
     expect(getCategories).not.toHaveBeenCalled();
   });

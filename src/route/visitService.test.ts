@@ -1,6 +1,7 @@
 import { KEY_STORAGE } from '../services/AppConstants';
 import { Logger } from '../services/Logger';
 import { AppStorage, PRIVATE_KEY } from '../services/Storage';
+import { RecentAnswers } from '../services/RecentAnswers';
 import { confirmOrderContext } from './orderContext';
 import type { RouteShop } from './types';
 import { VisitService, type VisitApi, type VisitDeps } from './visitService';
@@ -221,6 +222,16 @@ describe('the order context', () => {
     expect(values.get(KEY_STORAGE.USERNAME)).toBe(shop.username);
     expect(events).toEqual(['navigate homeCategory']);
     await expect(service.checkFinish(shop)).resolves.toEqual({ kind: 'cart' });
+  });
+
+  it('opens the catalogue on its product types asked for by the press, with nothing kept from the last shop', async () => {
+    const getMainCategory = jest.fn(async () => ({ product_types: [] }));
+    const { service, events } = setup({ getNumberCart: jest.fn(items), getMainCategory });
+    RecentAnswers.getInstance().keep('products:7:1', ['the last shop’s row']);
+    await service.order(shop, false);
+    expect(getMainCategory).toHaveBeenCalledTimes(1);
+    expect(events).toEqual(['navigate homeCategory']);
+    expect(RecentAnswers.getInstance().peek('products:7:1')).toBeUndefined();
   });
 
   it('books only at the shop the receipt confirmed it for', async () => {

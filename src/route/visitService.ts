@@ -14,6 +14,7 @@ import type { UploadFile } from '../services/ApiTypes';
 import { postSplitImage, type CameraPicture } from '../services/CameraUpload';
 import { ConfigValues } from '../services/ConfigValues';
 import { preloadCart, preloadProductTypes } from '../services/Preloads';
+import { RecentAnswers } from '../services/RecentAnswers';
 import { assetsFromAnswer, assetStoresPayload, newAssetPayload, type Asset, type NewAsset } from './assetLogic';
 import type { RouteShop } from './types';
 import {
@@ -324,6 +325,8 @@ export class VisitService {
 
   async openShop(shop: RouteShop, route: RouteName, params?: object, preload?: () => void): Promise<void> {
     await this.deps.storage.setItem(KEY_STORAGE.USERNAME, shop.username);
+    // What the last shop's pages brought is not this shop's.
+    RecentAnswers.getInstance().clear();
     // The screen's first load asks for this shop, so it can only leave now.
     preload?.();
     this.deps.navigate(route, params);
