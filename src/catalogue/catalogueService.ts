@@ -5,7 +5,7 @@ import { CartUtils } from '../services/CartUtils';
 import { EventBus } from '../services/EventBus';
 import { Logger } from '../services/Logger';
 import { NavigationService } from '../services/NavigationService';
-import { PRELOAD, Preloads } from '../services/Preloads';
+import { PRELOAD, Preloads, productTypesKey } from '../services/Preloads';
 import { RecentAnswers } from '../services/RecentAnswers';
 import { Storage, type AppStorage } from '../services/Storage';
 import {
@@ -61,8 +61,6 @@ export const FIRST_PRODUCTS_PAGE = 1;
 const categoriesKey = (category: ProductCategory): string =>
   `categories:${listsByParent(category) ? 'parent' : 'type'}:${String(category.id)}`;
 const productsKey = (category: ProductCategory, page: number): string => `products:${String(category.id)}:${page}`;
-const productTypesKey = (takeHome: unknown, takeProduct: unknown): string =>
-  `productTypes:${String(takeHome)}:${String(takeProduct)}`;
 
 function keepUnlessEmpty(key: string, list: readonly unknown[]): void {
   if (list.length > 0) RecentAnswers.getInstance().keep(key, list);

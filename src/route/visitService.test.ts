@@ -2,6 +2,8 @@ import { KEY_STORAGE } from '../services/AppConstants';
 import { Logger } from '../services/Logger';
 import { AppStorage, PRIVATE_KEY } from '../services/Storage';
 import { RecentAnswers } from '../services/RecentAnswers';
+import { productTypesKey } from '../services/Preloads';
+import { asNumber } from '../services/Guards';
 import { confirmOrderContext } from './orderContext';
 import type { RouteShop } from './types';
 import { VisitService, type VisitApi, type VisitDeps } from './visitService';
@@ -224,14 +226,24 @@ describe('the order context', () => {
     await expect(service.checkFinish(shop)).resolves.toEqual({ kind: 'cart' });
   });
 
-  it('opens the catalogue on its product types asked for by the press, with nothing kept from the last shop', async () => {
+  it('opens the catalogue on its product types asked for by the press, with nothing kept from another shop', async () => {
     const getMainCategory = jest.fn(async () => ({ product_types: [] }));
     const { service, events } = setup({ getNumberCart: jest.fn(items), getMainCategory });
-    RecentAnswers.getInstance().keep('products:7:1', ['the last shop’s row']);
+    RecentAnswers.getInstance().forShop('KH0126 999');
+    RecentAnswers.getInstance().keep('products:7:1', ['the other shop’s row']);
     await service.order(shop, false);
     expect(getMainCategory).toHaveBeenCalledTimes(1);
     expect(events).toEqual(['navigate homeCategory']);
     expect(RecentAnswers.getInstance().peek('products:7:1')).toBeUndefined();
+  });
+
+  it('asks for no product types the catalogue kept for this shop a moment ago', async () => {
+    const getMainCategory = jest.fn(async () => ({ product_types: [] }));
+    const { service } = setup({ getNumberCart: jest.fn(items), getMainCategory });
+    RecentAnswers.getInstance().forShop(shop.username);
+    RecentAnswers.getInstance().keep(productTypesKey(asNumber(shop.takeHome), asNumber(shop.takeProduct)), [{ id: 3 }]);
+    await service.order(shop, false);
+    expect(getMainCategory).not.toHaveBeenCalled();
   });
 
   it('books only at the shop the receipt confirmed it for', async () => {

@@ -325,8 +325,8 @@ export class VisitService {
 
   async openShop(shop: RouteShop, route: RouteName, params?: object, preload?: () => void): Promise<void> {
     await this.deps.storage.setItem(KEY_STORAGE.USERNAME, shop.username);
-    // What the last shop's pages brought is not this shop's.
-    RecentAnswers.getInstance().clear();
+    // What another shop's pages brought is not this shop's.
+    RecentAnswers.getInstance().forShop(shop.username);
     // The screen's first load asks for this shop, so it can only leave now.
     preload?.();
     this.deps.navigate(route, params);
@@ -364,13 +364,12 @@ export class VisitService {
       this.deps.storage.setItem(key, value).catch((error: unknown) => Logger.error('VISIT: order context', error));
     }
     if (editing) await this.openShop(shop, 'cart', undefined, () => preloadCart(this.deps.api()));
-    else
-      await this.openShop(
-        shop,
-        'homeCategory',
-        { isTakeHome: asNumber(shop.takeHome), isTakeProduct: asNumber(shop.takeProduct) },
-        () => preloadProductTypes(this.deps.api()),
+    else {
+      const choice = { isTakeHome: asNumber(shop.takeHome), isTakeProduct: asNumber(shop.takeProduct) };
+      await this.openShop(shop, 'homeCategory', choice, () =>
+        preloadProductTypes(this.deps.api(), choice.isTakeHome, choice.isTakeProduct),
       );
+    }
   }
 
   /** The first half of "KẾT THÚC": which way the finish goes; null when the cart check failed. */

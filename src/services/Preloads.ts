@@ -3,6 +3,7 @@
 // load it was opened for once; a load nobody takes soon is dropped, so a
 // later open always asks again.
 import { APIServices } from './APIServices';
+import { RecentAnswers } from './RecentAnswers';
 
 export const PRELOAD_TTL_MS = 3_000;
 
@@ -82,7 +83,16 @@ export function preloadCart(api: Pick<APIServices, 'getCart'> = APIServices.getI
   void Preloads.getInstance().start(PRELOAD.cart, () => api.getCart());
 }
 
-/** From a press that opens the catalogue: its product types. */
-export function preloadProductTypes(api: Pick<APIServices, 'getMainCategory'> = APIServices.getInstance()): void {
+/** Where the catalogue keeps the product types it drew, for one take-home and take-product choice. */
+export const productTypesKey = (takeHome: unknown, takeProduct: unknown): string =>
+  `productTypes:${String(takeHome)}:${String(takeProduct)}`;
+
+/** From a press that opens the catalogue: its product types, unless it keeps some from a moment ago. */
+export function preloadProductTypes(
+  api: Pick<APIServices, 'getMainCategory'>,
+  takeHome: unknown,
+  takeProduct: unknown,
+): void {
+  if (RecentAnswers.getInstance().peek(productTypesKey(takeHome, takeProduct)) !== undefined) return;
   void Preloads.getInstance().start(PRELOAD.productTypes, () => api.getMainCategory());
 }

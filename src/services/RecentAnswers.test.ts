@@ -1,4 +1,5 @@
 import { RECENT_TTL_MS, RecentAnswers } from './RecentAnswers';
+import { SignOutHooks } from './SignOutHooks';
 
 describe('answers kept for a while', () => {
   it.each([
@@ -12,11 +13,21 @@ describe('answers kept for a while', () => {
     expect(recent.peek('k')).toEqual(expected);
   });
 
-  it('are all gone once cleared', () => {
+  it.each([
+    ['the same shop again', 'KH1', 1],
+    ['another shop', 'KH2', undefined],
+  ])('stay for %s', (_case, next, expected) => {
     const recent = new RecentAnswers(() => 0);
+    recent.forShop('KH1');
     recent.keep('a', 1);
-    recent.keep('b', 2);
-    recent.clear();
-    expect([recent.peek('a'), recent.peek('b')]).toEqual([undefined, undefined]);
+    recent.forShop(next);
+    expect(recent.peek('a')).toBe(expected);
+  });
+
+  it('are all gone after a sign-out', () => {
+    RecentAnswers.getInstance().forShop('KH1');
+    RecentAnswers.getInstance().keep('a', 1);
+    SignOutHooks.run();
+    expect(RecentAnswers.getInstance().peek('a')).toBeUndefined();
   });
 });

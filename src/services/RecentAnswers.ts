@@ -1,7 +1,9 @@
 // Answers that hold for a while, such as a shop's catalogue during its visit:
 // kept for a minute after they came, so that opening the same page again
 // draws it at once instead of waiting for the same answer. A failed or empty
-// answer is never kept, and a new shop's visit starts with none.
+// answer is never kept; another shop, and a sign-out, start with none.
+import { SignOutHooks } from './SignOutHooks';
+
 export const RECENT_TTL_MS = 60_000;
 
 interface Kept {
@@ -22,6 +24,7 @@ export class RecentAnswers {
   }
 
   private readonly kept = new Map<string, Kept>();
+  private shop: string | null = null;
 
   constructor(
     private readonly now: () => number = () => Date.now(),
@@ -43,7 +46,17 @@ export class RecentAnswers {
     return kept.value as T;
   }
 
+  /** The answers from here on are `shop`'s: those of another shop are dropped. */
+  forShop(shop: string): void {
+    if (shop !== this.shop) this.clear();
+    this.shop = shop;
+  }
+
   clear(): void {
     this.kept.clear();
+    this.shop = null;
   }
 }
+
+// What one salesman's pages brought is not the next one's.
+SignOutHooks.register(() => RecentAnswers.getInstance().clear());
