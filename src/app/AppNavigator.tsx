@@ -84,7 +84,7 @@ function MainStack(): React.ReactElement {
     <Drawer.Navigator
       initialRouteName="homeStack"
       screenOptions={{ headerShown: false }}
-      drawerContent={(props) => <SideMenu {...props} />}
+      drawerContent={(props) => <SideMenu navigation={props.navigation} />}
     >
       <Drawer.Screen name="homeStack" component={HomeStack} />
     </Drawer.Navigator>

@@ -25,12 +25,18 @@ interface State {
 
 const AVATAR_SIZE = constraintLayout(100);
 
-/** The drawer's content: the salesman, his entries and the sign-out. */
-export class SideMenu extends React.Component<DrawerContentComponentProps, State> {
+export type SideMenuProps = Pick<DrawerContentComponentProps, 'navigation'>;
+
+/**
+ * The drawer's content: the salesman, his entries and the sign-out. It takes
+ * only the drawer's navigation, which stays the same object, so a push on the
+ * stack inside the drawer does not draw the whole menu again.
+ */
+export class SideMenu extends React.PureComponent<SideMenuProps, State> {
   readonly actions: SupportSession;
   private mounted = false;
 
-  constructor(props: DrawerContentComponentProps) {
+  constructor(props: SideMenuProps) {
     super(props);
     this.state = { data: ORDINARY_MENU, profile: { avatar: '', fullname: '' }, serverName: '', urlOperate: '' };
     this.actions = supportSession(this);
