@@ -233,8 +233,12 @@ export class CartScreen extends BaseScreen<Props, State> {
 
   private renderTabs(): ReactNode {
     const parts = this.state.data?.cart_info ?? null;
-    const names = parts === null ? [''] : parts.map(tabTitle);
-    const selected = parts === null ? 0 : selectedTabIndex(this.currentIndex, parts.length);
+    // The pager is built once the suppliers have come: a placeholder pager
+    // built first, then thrown away for theirs, cost the cart's open a whole pager.
+    if (parts === null) return <View style={styles.empty} />;
+    if (parts.length === 0) return <View style={styles.empty} testID="cart-empty" />;
+    const names = parts.map(tabTitle);
+    const selected = selectedTabIndex(this.currentIndex, parts.length);
     const renderBar = (props: MaterialTopTabBarProps) => (
       <>
         <ITabBar {...props} names={names} isFixSize={false} />
@@ -242,41 +246,36 @@ export class CartScreen extends BaseScreen<Props, State> {
       </>
     );
     const navigation = this.props.navigation as unknown as CartPageNavigation;
-    if (parts !== null && parts.length === 0) return <View style={styles.empty} testID="cart-empty" />;
     return (
       // A reload keeps the pages, their scroll and the tab shown; only a new set
       // of suppliers builds the tabs again, on the remembered one.
       <Tab.Navigator
-        key={parts === null ? 'first' : `suppliers-${parts.length}`}
-        initialRouteName={parts === null ? 'first' : tabKey(selected)}
+        key={`suppliers-${parts.length}`}
+        initialRouteName={tabKey(selected)}
         tabBar={renderBar}
         screenOptions={{ lazy: true }}
         screenListeners={({ route }) => ({
           focus: () => {
-            const at = parts?.findIndex((_part, index) => tabKey(index) === route.name) ?? -1;
+            const at = parts.findIndex((_part, index) => tabKey(index) === route.name);
             if (at >= 0) this.currentIndex = at;
           },
         })}
       >
-        {parts === null ? (
-          <Tab.Screen name="first">{() => <View style={styles.empty} />}</Tab.Screen>
-        ) : (
-          parts.map((part, index) => (
-            <Tab.Screen key={tabKey(index)} name={tabKey(index)}>
-              {() => (
-                <CartCompanyPage
-                  navigation={navigation}
-                  data={part}
-                  index={index}
-                  width={this.width}
-                  onEditUnit={this._showPopupQuantity}
-                  onRemove={(at, line) => void this._removeLine(at, line)}
-                  onGift={this._showPopupGift}
-                />
-              )}
-            </Tab.Screen>
-          ))
-        )}
+        {parts.map((part, index) => (
+          <Tab.Screen key={tabKey(index)} name={tabKey(index)}>
+            {() => (
+              <CartCompanyPage
+                navigation={navigation}
+                data={part}
+                index={index}
+                width={this.width}
+                onEditUnit={this._showPopupQuantity}
+                onRemove={(at, line) => void this._removeLine(at, line)}
+                onGift={this._showPopupGift}
+              />
+            )}
+          </Tab.Screen>
+        ))}
       </Tab.Navigator>
     );
   }
