@@ -9,7 +9,7 @@ import { FLOOR_HOME_TEXT, floorBuild, serveFolder } from './floor';
 import { median, ms, phoneContext, timePress, times, verdict } from './pageTiming';
 import { webApp } from './webApp';
 
-const RUNS = 7;
+const RUNS = 15;
 const BOUND = 2;
 const CHUNK_WAIT_MS = 20_000;
 // The seeded shop whose photos are taken, so its order button opens the catalogue,

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ParamList } from '../services/navigation/routes';
 import { AlertService } from '../services/AlertService';
 import { NavigationService } from '../services/NavigationService';
+import { openOnceLoadsLeft } from '../services/Preloads';
 import { BaseScreen, type BaseScreenState } from '../widgets/BaseScreen';
 import { ColorPalette } from '../widgets/ColorPalette';
 import { I18n } from '../widgets/I18n';
@@ -228,7 +229,9 @@ export class CartScreen extends BaseScreen<Props, State> {
     this.setState({ isLoading: false });
     if (outcome !== 'ok') return;
     ReceiptService.getInstance().preloadBookOrder();
-    this.props.navigation.push('receipt');
+    openOnceLoadsLeft(() => {
+      if (this.mounted) this.props.navigation.push('receipt');
+    });
   };
 
   private renderTabs(): ReactNode {

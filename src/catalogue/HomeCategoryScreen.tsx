@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
 
 import type { ParamList } from '../services/navigation/routes';
 import { asRecord, webPicture } from '../services/Guards';
+import { openOnceLoadsLeft } from '../services/Preloads';
 import { BaseScreen } from '../widgets/BaseScreen';
 import { ColorPalette } from '../widgets/ColorPalette';
 import { IFastImage } from '../widgets/IFastImage';
@@ -61,8 +62,9 @@ export class HomeCategoryScreen extends BaseScreen<Props, State> {
   }
 
   private _open(category: ProductCategory): void {
-    CatalogueService.getInstance().preloadCategoryScreen(category);
-    this.props.navigation.push('category', CategoryScreen.newInstance(category));
+    const open = () => this.props.navigation.push('category', CategoryScreen.newInstance(category));
+    if (CatalogueService.getInstance().preloadCategoryScreen(category)) openOnceLoadsLeft(open);
+    else open();
   }
 
   private _renderItem = ({ item, index }: ListRenderItemInfo<ProductCategory>): ReactElement => (

@@ -147,13 +147,16 @@ describe('loads', () => {
     const getProducts = jest.fn(async () => [{ product_id: 401, name: 'Sữa tươi' }]);
     const { service } = setup({ getCategories, getProducts });
     const category = { id: 3, name: '', image: '', parent: 0 };
-    service.preloadCategoryScreen(category);
+    expect(service.preloadCategoryScreen(category)).toBe(true);
     const tabs = await service.loadCategories(category);
     expect(tabs?.map((tab) => tab.id)).toEqual([7, 8]);
     await service.loadProducts(tabs![0], FIRST_PRODUCTS_PAGE);
     expect(getCategories).toHaveBeenCalledTimes(1);
     expect(getProducts.mock.calls).toEqual([[7, FIRST_PRODUCTS_PAGE]]);
-    // A pull to refresh asks again.
+    // The next open asks for nothing: the tabs and the page are kept.
+    expect(service.preloadCategoryScreen(category)).toBe(false);
+    expect([getCategories.mock.calls.length, getProducts.mock.calls.length]).toEqual([1, 1]);
+    // Asked for outright, a page is always fetched.
     await service.loadProducts(tabs![0], FIRST_PRODUCTS_PAGE);
     expect(getProducts).toHaveBeenCalledTimes(2);
   });

@@ -129,20 +129,23 @@ export class CatalogueService {
 
   /**
    * From the press that opens a category screen: its tabs, then its first tab's
-   * first page, so both are on their way while the screen mounts.
+   * first page, so both are on their way while the screen mounts. Those kept
+   * from a moment ago are not asked again; yields whether anything was asked.
    */
-  preloadCategoryScreen(category: ProductCategory): void {
+  preloadCategoryScreen(category: ProductCategory): boolean {
     const preloads = Preloads.getInstance();
-    const firstPageOf = (tabs: ProductCategory[] | null | undefined): void => {
+    const firstPageOf = (tabs: ProductCategory[] | null | undefined): boolean => {
       const first = tabs?.[0];
-      if (first === undefined || listsByParent(first) || this.recentFirstPage(first)) return;
+      if (first === undefined || listsByParent(first) || this.recentFirstPage(first)) return false;
       void preloads.start(productsKey(first, FIRST_PRODUCTS_PAGE), () =>
         this.fetchProducts(first, FIRST_PRODUCTS_PAGE),
       );
+      return true;
     };
     const recent = this.recentCategories(category);
-    if (recent) firstPageOf(recent);
-    else void preloads.start(categoriesKey(category), () => this.fetchCategories(category)).then(firstPageOf);
+    if (recent) return firstPageOf(recent);
+    void preloads.start(categoriesKey(category), () => this.fetchCategories(category)).then(firstPageOf);
+    return true;
   }
 
   /** The tabs of a category screen; null when nothing came. */

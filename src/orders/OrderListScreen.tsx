@@ -7,6 +7,7 @@ import type { ParamList } from '../services/navigation/routes';
 import { ORDER_CHILD_NAVIGATE } from '../services/AppConstants';
 import { EventBus } from '../services/EventBus';
 import { asRecord } from '../services/Guards';
+import { openOnceLoadsLeft } from '../services/Preloads';
 import { BaseScreen, type BaseScreenState } from '../widgets/BaseScreen';
 import { ColorPalette } from '../widgets/ColorPalette';
 import { ITabBar } from '../widgets/ITabBar';
@@ -49,7 +50,7 @@ export class OrderListScreen extends BaseScreen<Props, BaseScreenState> {
   _onChildNavigate = (payload?: unknown): void => {
     const request = asRecord(payload);
     if (request.screen !== 'detailOrder' || !this.props.navigation.isFocused()) return;
-    this.props.navigation.push('detailOrder', asRecord(request.data));
+    openOnceLoadsLeft(() => this.props.navigation.push('detailOrder', asRecord(request.data)));
   };
 
   // On the web a stack card grows with its content; bounded by the window, the

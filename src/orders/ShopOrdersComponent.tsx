@@ -3,6 +3,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { asRecord, asText } from '../services/Guards';
 import { NavigationService } from '../services/NavigationService';
+import { openOnceLoadsLeft } from '../services/Preloads';
 import { ColorPalette } from '../widgets/ColorPalette';
 import { MainToolBar } from '../widgets/MainToolBar';
 import type { OrderRow } from './orderLogic';
@@ -82,7 +83,7 @@ export class ShopOrdersComponent extends Component<ShopOrdersProps, State> {
 
   _openOrder = (id: string): void => {
     this.service.preloadOrder(id);
-    NavigationService.navigate('detailOrder', { id });
+    openOnceLoadsLeft(() => NavigationService.navigate('detailOrder', { id }));
   };
 
   override render(): ReactNode {

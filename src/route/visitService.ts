@@ -13,7 +13,7 @@ import { getUploadType, UPLOAD_TYPE, type UploadMode } from '../services/UploadT
 import type { UploadFile } from '../services/ApiTypes';
 import { postSplitImage, type CameraPicture } from '../services/CameraUpload';
 import { ConfigValues } from '../services/ConfigValues';
-import { preloadCart, preloadProductTypes } from '../services/Preloads';
+import { openOnceLoadsLeft, preloadCart, preloadProductTypes } from '../services/Preloads';
 import { RecentAnswers } from '../services/RecentAnswers';
 import { assetsFromAnswer, assetStoresPayload, newAssetPayload, type Asset, type NewAsset } from './assetLogic';
 import type { RouteShop } from './types';
@@ -323,13 +323,21 @@ export class VisitService {
     this.deps.navigate('home');
   }
 
-  async openShop(shop: RouteShop, route: RouteName, params?: object, preload?: () => void): Promise<void> {
+  async openShop(shop: RouteShop, route: RouteName, params?: object, preload?: () => boolean): Promise<void> {
     await this.deps.storage.setItem(KEY_STORAGE.USERNAME, shop.username);
     // What another shop's pages brought is not this shop's.
     RecentAnswers.getInstance().forShop(shop.username);
     // The screen's first load asks for this shop, so it can only leave now.
-    preload?.();
-    this.deps.navigate(route, params);
+    if (preload?.() !== true) {
+      this.deps.navigate(route, params);
+      return;
+    }
+    await new Promise<void>((opened) =>
+      openOnceLoadsLeft(() => {
+        this.deps.navigate(route, params);
+        opened();
+      }),
+    );
   }
 
   async readOrderContext(): Promise<OrderContext> {

@@ -78,21 +78,36 @@ export class Preloads {
   }
 }
 
-/** From a press that opens the cart: the shop's cart, on its way while the screen mounts. */
-export function preloadCart(api: Pick<APIServices, 'getCart'> = APIServices.getInstance()): void {
+/** From a press that opens the cart: the shop's cart, on its way while the screen mounts. Yields true. */
+export function preloadCart(api: Pick<APIServices, 'getCart'> = APIServices.getInstance()): boolean {
   void Preloads.getInstance().start(PRELOAD.cart, () => api.getCart());
+  return true;
 }
 
 /** Where the catalogue keeps the product types it drew, for one take-home and take-product choice. */
 export const productTypesKey = (takeHome: unknown, takeProduct: unknown): string =>
   `productTypes:${String(takeHome)}:${String(takeProduct)}`;
 
-/** From a press that opens the catalogue: its product types, unless it keeps some from a moment ago. */
+/**
+ * From a press that opens the catalogue: its product types, unless it keeps
+ * some from a moment ago. Yields whether it asked.
+ */
 export function preloadProductTypes(
   api: Pick<APIServices, 'getMainCategory'>,
   takeHome: unknown,
   takeProduct: unknown,
-): void {
-  if (RecentAnswers.getInstance().peek(productTypesKey(takeHome, takeProduct)) !== undefined) return;
+): boolean {
+  if (RecentAnswers.getInstance().peek(productTypesKey(takeHome, takeProduct)) !== undefined) return false;
   void Preloads.getInstance().start(PRELOAD.productTypes, () => api.getMainCategory());
+  return true;
+}
+
+/**
+ * Opens the next screen once the loads just started for it have left. A push
+ * draws the next screen at once, in the same turn as the press, and a request
+ * begun just before it is only sent after that drawing; opened from the next
+ * task, the request goes first and its answer is on its way while the screen draws.
+ */
+export function openOnceLoadsLeft(open: () => void): void {
+  setTimeout(open, 0);
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { APIServices } from '../services/APIServices';
 import { EVENT } from '../services/AppConstants';
@@ -13,6 +13,7 @@ jest.mock('../services/NavigationService', () => ({ NavigationService: { navigat
 
 const navigate = jest.mocked(NavigationService.navigate);
 const getNumberCart = jest.fn<Promise<unknown>, []>();
+const getCart = jest.fn<Promise<unknown>, []>(async () => ({}));
 
 function show(props: Partial<IToolbarProps> = {}) {
   const navigation = { goBack: jest.fn(), push: jest.fn() };
@@ -27,7 +28,7 @@ describe('IToolbar', () => {
     Logger.setSink(() => undefined);
     CartUtils.reset();
     EventBus.removeAllListeners();
-    APIServices.resetForTests({ getNumberCart } as unknown as APIServices);
+    APIServices.resetForTests({ getNumberCart, getCart } as unknown as APIServices);
   });
   afterEach(() => {
     APIServices.resetForTests();
@@ -43,7 +44,10 @@ describe('IToolbar', () => {
     expect(CartUtils.Items).toEqual([4, '5']);
     expect(heard).toHaveBeenCalledWith({ total: 123, product_ids: [4, '5'] });
     fireEvent.press(screen.getByTestId('toolbar-cart'));
-    expect(navigate).toHaveBeenCalledWith('cart');
+    // The cart's own request has left before the cart opens.
+    expect(getCart).toHaveBeenCalledTimes(1);
+    expect(navigate).not.toHaveBeenCalled();
+    await waitFor(() => expect(navigate).toHaveBeenCalledWith('cart'));
   });
 
   it('hides the badge at 0 and opens nothing', async () => {

@@ -7,7 +7,7 @@ import { CartUtils } from '../services/CartUtils';
 import { EventBus } from '../services/EventBus';
 import { Logger } from '../services/Logger';
 import { NavigationService } from '../services/NavigationService';
-import { preloadCart } from '../services/Preloads';
+import { openOnceLoadsLeft, preloadCart } from '../services/Preloads';
 import { ColorPalette } from './ColorPalette';
 import { ImageRegistry } from './ImageRegistry';
 import { IText } from './IText';
@@ -89,7 +89,7 @@ export class IToolbar extends Component<IToolbarProps, State> {
   private _onCart = (): void => {
     if (this.props.isClickCart === false || this.state.count === 0) return;
     preloadCart();
-    NavigationService.navigate('cart');
+    openOnceLoadsLeft(() => NavigationService.navigate('cart'));
   };
 
   private _onSearchBox = (): void => {
