@@ -189,6 +189,10 @@ export class CartScreen extends BaseScreen<Props, State> {
     await this._change(() => CartService.getInstance().updateUnit(popup.line, popup.unit, count));
   };
 
+  // One function for every render, so the supplier pages (pure) are not drawn
+  // again when only the overlay comes or goes.
+  private _onRemove = (index: number, line: CartLine): void => void this._removeLine(index, line);
+
   private _removeLine = async (index: number, line: CartLine): Promise<void> => {
     if (!this.editable) return;
     this.currentIndex = index;
@@ -273,7 +277,7 @@ export class CartScreen extends BaseScreen<Props, State> {
                 index={index}
                 width={this.width}
                 onEditUnit={this._showPopupQuantity}
-                onRemove={(at, line) => void this._removeLine(at, line)}
+                onRemove={this._onRemove}
                 onGift={this._showPopupGift}
               />
             )}
