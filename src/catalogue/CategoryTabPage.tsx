@@ -40,6 +40,8 @@ export class CategoryTabPage extends Component<Props, State> {
   private mounted = false;
   private readonly paging = new PagedScroll((page) => void this._getProduct(page, false));
 
+  /** The cart's products the rows' marks were last drawn from. */
+  private drawnMarks = CartUtils.itemsKey();
   /** The first page that came less than a minute ago, drawn at once instead of asked for. */
   private readonly recentFirstPage: Product[] | undefined;
 
@@ -98,6 +100,11 @@ export class CategoryTabPage extends Component<Props, State> {
     const count = CartUtils.readCount(payload);
     if (count === null || !this.mounted) return;
     CartUtils.setItems(count.product_ids);
+    // Every header on the stack hears each count; the rows are drawn again only
+    // when the products in the cart are not those they were drawn with.
+    const marks = CartUtils.itemsKey();
+    if (marks === this.drawnMarks) return;
+    this.drawnMarks = marks;
     this.setState((state) => ({ cartVersion: state.cartVersion + 1 }));
   };
 

@@ -35,6 +35,11 @@ export class CartUtils {
     if (isProductId(productId) && !CartUtils.contains(productId)) CartUtils.Items = [...CartUtils.Items, productId];
   }
 
+  /** The products in the cart as one text, the same for the same products in any order. */
+  static itemsKey(): string {
+    return CartUtils.Items.map(String).sort().join(',');
+  }
+
   /** A cart count from an answer or event payload; null when it is not a record (nothing came). */
   static readCount(answer: unknown): CartCount | null {
     if (!isRecord(answer)) return null;

@@ -83,7 +83,7 @@ export class IToolbar extends Component<IToolbarProps, State> {
     const count = CartUtils.readCount(payload);
     if (count === null) return;
     CartUtils.setItems(count.product_ids);
-    if (this.mounted) this.setState({ count: count.total });
+    if (this.mounted && count.total !== this.state.count) this.setState({ count: count.total });
   };
 
   private _onCart = (): void => {
