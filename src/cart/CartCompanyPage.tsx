@@ -1,5 +1,5 @@
 import { memo, PureComponent, type ReactElement, type ReactNode } from 'react';
-import { FlatList, Image, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { priceFormat } from '../services/AppUtils';
 import { asText, webPicture } from '../services/Guards';
@@ -14,6 +14,7 @@ import type { EventBannerNavigation } from './EventBannerItem';
 import { EventCarousel } from './EventCarousel';
 import type { CartLine, Gift, SalesUnit, SupplierCart } from './types';
 import { UnitButton } from './UnitButton';
+import { IImage } from '../widgets/IImage';
 
 export interface CartPageNavigation extends EventBannerNavigation {
   push(name: 'eventProduct', params: { id: unknown; name: string }): void;
@@ -45,7 +46,7 @@ const CartLineCard = memo(function CartLineCard({ line, position, onEditUnit, on
     <View style={styles.card} testID={`cart-line-${position}`}>
       <View style={styles.cardTop}>
         <View style={styles.pictureBox}>
-          <Image source={webPicture(line.image)} style={styles.picture} resizeMode="contain" />
+          <IImage source={webPicture(line.image)} style={styles.picture} resizeMode="contain" />
           {hasProgramme(line) ? (
             <ITouch
               style={styles.badge}
@@ -81,7 +82,7 @@ const CartLineCard = memo(function CartLineCard({ line, position, onEditUnit, on
           testID={`cart-line-remove-${position}`}
           accessibilityLabel={`Xóa ${line.name}`}
         >
-          <Image source={ImageRegistry.removeProduct} style={styles.removeIcon} resizeMode="contain" />
+          <IImage source={ImageRegistry.removeProduct} style={styles.removeIcon} resizeMode="contain" />
         </ITouch>
       </View>
       <View style={styles.units}>
@@ -121,7 +122,7 @@ const CartLineCard = memo(function CartLineCard({ line, position, onEditUnit, on
 function GiftRow({ gift }: { gift: Gift }) {
   return (
     <View style={styles.giftRow}>
-      <Image source={webPicture(gift.image)} style={styles.giftPicture} resizeMode="contain" />
+      <IImage source={webPicture(gift.image)} style={styles.giftPicture} resizeMode="contain" />
       <View style={styles.info}>
         <IText style={styles.text} fontSize={13} numberOfLines={1}>
           {gift.name}
@@ -159,7 +160,7 @@ export class CartCompanyPage extends PureComponent<Props> {
         {data.gifts.length > 0 ? (
           <View style={styles.gifts} testID="cart-gifts">
             <View style={styles.giftHead}>
-              <Image source={ImageRegistry.gift} style={styles.giftIcon} resizeMode="contain" />
+              <IImage source={ImageRegistry.gift} style={styles.giftIcon} resizeMode="contain" />
               <IText style={styles.giftTitle} fontSize={14} fontWeight="bold">
                 Hàng tặng theo đơn hàng
               </IText>

@@ -1,6 +1,6 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { Component, type ReactNode } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ParamList } from '../services/navigation/routes';
 import { priceFormat } from '../services/AppUtils';
@@ -16,6 +16,7 @@ import { CATALOGUE_TEXT, formatTK, hasEvent, inStock, rowPrice } from './catalog
 import { CatalogueService } from './catalogueService';
 import { EventProductScreen } from './EventProductScreen';
 import type { Product } from './types';
+import { IImage } from '../widgets/IImage';
 
 /** What a row needs of its host's navigation; null for a row that opens nothing. */
 export type RowNavigation = Pick<StackNavigationProp<ParamList>, 'push'>;
@@ -158,7 +159,7 @@ export class ProductItem extends Component<ProductItemProps, State> {
           </IText>
         </View>
         <View style={styles.right} pointerEvents="box-none">
-          {asNumber(data.is_new) === 1 ? <Image source={ImageRegistry.new} style={styles.new} /> : <View />}
+          {asNumber(data.is_new) === 1 ? <IImage source={ImageRegistry.new} style={styles.new} /> : <View />}
           {available && this.props.canAdd !== false ? (
             <ITouch
               style={styles.cart}
@@ -166,7 +167,7 @@ export class ProductItem extends Component<ProductItemProps, State> {
               accessibilityLabel={marked ? 'Đã có trong giỏ hàng' : 'Thêm vào giỏ hàng'}
               onPress={this._addProductToCart}
             >
-              <Image
+              <IImage
                 source={marked ? ImageRegistry.cartActive : ImageRegistry.cartInActive}
                 style={styles.cartIcon}
                 resizeMode="contain"

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ParamList } from '../services/navigation/routes';
 import { priceFormat, telLink } from '../services/AppUtils';
@@ -22,6 +22,7 @@ import { pointsText, smsLink } from './orderLogic';
 import { OrderService } from './orderService';
 import { OfflineReload } from './offlineReload';
 import type { OrderDetail, OrderGift, Shipper } from './types';
+import { IImage } from '../widgets/IImage';
 
 type Props = StackScreenProps<ParamList, 'detailOrder'> & { service?: OrderService };
 
@@ -100,7 +101,7 @@ export class DetailOrderScreen extends BaseScreen<Props, State> {
           accessibilityLabel={`Gọi người giao ${shipper.phone}`}
           testID="order-shipper-call"
         >
-          <Image source={ImageRegistry.call} style={styles.icon} resizeMode="contain" />
+          <IImage source={ImageRegistry.call} style={styles.icon} resizeMode="contain" />
         </ITouch>
         <ITouch
           style={styles.iconButton}
@@ -108,7 +109,7 @@ export class DetailOrderScreen extends BaseScreen<Props, State> {
           accessibilityLabel={`Nhắn tin người giao ${shipper.phone}`}
           testID="order-shipper-sms"
         >
-          <Image source={ImageRegistry.message} style={styles.icon} resizeMode="contain" />
+          <IImage source={ImageRegistry.message} style={styles.icon} resizeMode="contain" />
         </ITouch>
       </View>
     );
@@ -118,7 +119,7 @@ export class DetailOrderScreen extends BaseScreen<Props, State> {
     return (
       <View style={styles.column} testID="order-gifts">
         <View style={styles.row}>
-          <Image source={ImageRegistry.gift} style={styles.icon} resizeMode="contain" />
+          <IImage source={ImageRegistry.gift} style={styles.icon} resizeMode="contain" />
           <IText style={styles.heading} fontSize={14} fontWeight="bold">
             {LabelsVi.gift}
           </IText>
@@ -128,7 +129,7 @@ export class DetailOrderScreen extends BaseScreen<Props, State> {
             {isWebPicture(gift.image) ? (
               <IFastImage source={{ uri: gift.image }} style={GIFT_PICTURE} contentFit="contain" />
             ) : (
-              <Image source={ImageRegistry.gift} style={styles.giftImage} resizeMode="contain" />
+              <IImage source={ImageRegistry.gift} style={styles.giftImage} resizeMode="contain" />
             )}
             <IText style={styles.grow} fontSize={13} numberOfLines={2}>
               {gift.name}

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, PixelRatio, StyleSheet, View } from 'react-native';
+import { PixelRatio, StyleSheet, View } from 'react-native';
 
 import { call } from '../services/AppUtils';
 import { Logger } from '../services/Logger';
@@ -12,6 +12,7 @@ import { lineHeightFor } from '../widgets/TextMetrics';
 import { orderCardTexts } from './orderLogic';
 import { OrderService } from './orderService';
 import type { OrderSummary } from './types';
+import { IImage } from '../widgets/IImage';
 
 export interface OrderItemProps {
   data?: OrderSummary;
@@ -54,7 +55,7 @@ function OrderItemCard({ data = {}, time, onPress, service = defaultService }: O
           </IText>
         </View>
         <View style={styles.shopRow}>
-          <Image source={ImageRegistry.loading} style={styles.icon} />
+          <IImage source={ImageRegistry.loading} style={styles.icon} />
           <IText style={styles.grow} fontSize={13} numberOfLines={2}>
             {texts.shopName}
           </IText>
@@ -63,7 +64,7 @@ function OrderItemCard({ data = {}, time, onPress, service = defaultService }: O
           </IText>
         </View>
         <View style={styles.ownerRow}>
-          <Image source={ImageRegistry.boss} style={styles.icon} />
+          <IImage source={ImageRegistry.boss} style={styles.icon} />
           <IText style={styles.grow} fontSize={13} numberOfLines={1}>
             {texts.fullname}
           </IText>
@@ -87,7 +88,7 @@ function OrderItemCard({ data = {}, time, onPress, service = defaultService }: O
           accessibilityLabel={`GỌI NPP ${texts.supplierPhone}`}
           testID={`order-call-supplier-${texts.code}`}
         >
-          <Image source={ImageRegistry.call_NPP} style={styles.buttonIcon} />
+          <IImage source={ImageRegistry.call_NPP} style={styles.buttonIcon} />
           <IText style={styles.buttonText} fontSize={13} fontWeight="bold">
             GỌI NPP
           </IText>
@@ -98,7 +99,7 @@ function OrderItemCard({ data = {}, time, onPress, service = defaultService }: O
           accessibilityLabel={`GỌI SHOP ${texts.shopPhone}`}
           testID={`order-call-shop-${texts.code}`}
         >
-          <Image source={ImageRegistry.call_SHOP} style={styles.buttonIcon} />
+          <IImage source={ImageRegistry.call_SHOP} style={styles.buttonIcon} />
           <IText style={styles.buttonText} fontSize={13} fontWeight="bold">
             GỌI SHOP
           </IText>

@@ -1,4 +1,4 @@
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { priceFormat } from '../services/AppUtils';
 import { asText, isWebPicture } from '../services/Guards';
@@ -11,6 +11,7 @@ import { ITouch } from '../widgets/ITouch';
 import { constraintLayout } from '../widgets/LayoutScale';
 import { hasDiscount, hasEvent } from './orderLogic';
 import type { OrderLine, OrderUnit } from './types';
+import { IImage } from '../widgets/IImage';
 
 export interface OrderLineCardProps {
   line: OrderLine;
@@ -53,7 +54,7 @@ export function OrderLineCard({ line: item, onOpenProgramme }: OrderLineCardProp
           {isWebPicture(item.image) ? (
             <IFastImage source={{ uri: item.image }} style={LINE_PICTURE} contentFit="contain" />
           ) : (
-            <Image source={ImageRegistry.loading} style={styles.image} resizeMode="contain" />
+            <IImage source={ImageRegistry.loading} style={styles.image} resizeMode="contain" />
           )}
           {hasEvent(item) ? (
             <ITouch

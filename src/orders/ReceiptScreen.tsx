@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ParamList } from '../services/navigation/routes';
 import { AlertService } from '../services/AlertService';
@@ -24,6 +24,7 @@ import { orderTotals, type BookOrder, type DeliveryForm } from './receiptLogic';
 import { ReceiptService } from './receiptService';
 import { EMPTY_REGIONS, RegionCascade, type RegionState } from './regionCascade';
 import { RegionDropDown } from './RegionDropDown';
+import { IImage } from '../widgets/IImage';
 
 type Props = StackScreenProps<ParamList, 'receipt'>;
 
@@ -131,14 +132,14 @@ export class ReceiptScreen extends BaseScreen<Props, State> {
       <>
         <StatusBarBand color={ColorPalette.Main} />
         <View style={styles.toolbar}>
-          <Image source={ImageRegistry.appIcon2} style={styles.appIcon} resizeMode="contain" />
+          <IImage source={ImageRegistry.appIcon2} style={styles.appIcon} resizeMode="contain" />
           <ITouch
             style={styles.back}
             onPress={() => NavigationService.pop()}
             testID="receipt-back"
             accessibilityLabel="Quay lại"
           >
-            <Image source={ImageRegistry.back} style={styles.backIcon} resizeMode="contain" />
+            <IImage source={ImageRegistry.back} style={styles.backIcon} resizeMode="contain" />
           </ITouch>
           <IText style={styles.toolbarTitle} fontSize={17} fontWeight="bold">
             XÁC NHẬN

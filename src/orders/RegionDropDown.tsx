@@ -1,11 +1,12 @@
 import { PureComponent, type ReactElement, type ReactNode } from 'react';
-import { FlatList, Image, Modal, StyleSheet, TouchableOpacity, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, Modal, StyleSheet, TouchableOpacity, View, type ListRenderItemInfo } from 'react-native';
 
 import { ColorPalette } from '../widgets/ColorPalette';
 import { ImageRegistry } from '../widgets/ImageRegistry';
 import { IText } from '../widgets/IText';
 import { ITouch } from '../widgets/ITouch';
 import { dialogName } from '../widgets/dialogName';
+import { IImage } from '../widgets/IImage';
 
 interface Props {
   /** What the drop-down is for, read out and used as the list's title. */
@@ -58,7 +59,7 @@ export class RegionDropDown extends PureComponent<Props, State> {
           <IText style={styles.name} fontSize={14} numberOfLines={1}>
             {selectedName}
           </IText>
-          <Image
+          <IImage
             source={ImageRegistry.arrowDown}
             style={[styles.arrow, selectedName === '' ? styles.faded : null]}
             resizeMode="contain"

@@ -1,8 +1,9 @@
-import { ActivityIndicator, Image, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { ColorPalette } from './ColorPalette';
 import { ImageRegistry } from './ImageRegistry';
 import { constraintLayout } from './LayoutScale';
+import { IImage } from './IImage';
 
 const ANDROID_SPINNER_SIZE = 120;
 
@@ -27,7 +28,7 @@ export function IProgress() {
         <ActivityIndicator color={ColorPalette.Main} size={withPicture ? ANDROID_SPINNER_SIZE : 'large'} />
         {withPicture ? (
           <View style={styles.pictureBox} pointerEvents="none">
-            <Image source={ImageRegistry.loading} style={styles.picture} />
+            <IImage source={ImageRegistry.loading} style={styles.picture} />
           </View>
         ) : null}
       </View>

@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { APIServices } from '../services/APIServices';
 import { EVENT } from '../services/AppConstants';
@@ -14,6 +14,7 @@ import { IText } from './IText';
 import { ITextInput } from './ITextInput';
 import { ITouch } from './ITouch';
 import { StatusBarBand } from './StatusBarBand';
+import { IImage } from './IImage';
 
 /** What the header needs of the screen's stack navigation. */
 export interface ToolbarNavigation {
@@ -114,7 +115,7 @@ export class IToolbar extends Component<IToolbarProps, State> {
         onPress={this._onCart}
       >
         <View>
-          <Image source={ImageRegistry.cart} style={styles.cartIcon} resizeMode="contain" />
+          <IImage source={ImageRegistry.cart} style={styles.cartIcon} resizeMode="contain" />
           {count !== 0 ? (
             <View style={styles.badge} testID="cart-badge">
               <IText style={styles.badgeText} fontSize={9} fontWeight="bold">
@@ -130,7 +131,7 @@ export class IToolbar extends Component<IToolbarProps, State> {
   private renderSearch(): ReactNode {
     const searchEnd = (
       <View style={styles.searchEnd}>
-        <Image source={ImageRegistry.search} style={styles.searchIcon} resizeMode="contain" />
+        <IImage source={ImageRegistry.search} style={styles.searchIcon} resizeMode="contain" />
       </View>
     );
     if (this.props.isSearch === true) {
@@ -178,7 +179,7 @@ export class IToolbar extends Component<IToolbarProps, State> {
         <StatusBarBand color={ColorPalette.Main} />
         <View style={styles.main}>
           <View style={styles.brand}>
-            <Image source={ImageRegistry.appIcon2} style={styles.logo} resizeMode="contain" />
+            <IImage source={ImageRegistry.appIcon2} style={styles.logo} resizeMode="contain" />
             <IText style={styles.brandText} fontSize={12} fontWeight="bold">
               {'RAVO\nSHOP'}
             </IText>
@@ -191,7 +192,7 @@ export class IToolbar extends Component<IToolbarProps, State> {
                 accessibilityLabel="Quay lại"
                 onPress={() => navigation.goBack()}
               >
-                <Image source={ImageRegistry.back} style={styles.backIcon} resizeMode="contain" />
+                <IImage source={ImageRegistry.back} style={styles.backIcon} resizeMode="contain" />
               </ITouch>
               <IText style={styles.title} fontSize={16} fontWeight="bold" numberOfLines={1}>
                 {title ? title.toUpperCase() : ''}
@@ -203,7 +204,7 @@ export class IToolbar extends Component<IToolbarProps, State> {
                   accessibilityLabel="Danh mục sản phẩm"
                   onPress={() => NavigationService.navigate('homeCategory')}
                 >
-                  <Image source={ImageRegistry.backToCate} style={styles.cateIcon} resizeMode="contain" />
+                  <IImage source={ImageRegistry.backToCate} style={styles.cateIcon} resizeMode="contain" />
                 </ITouch>
               ) : null}
               {this.renderCart()}

@@ -1,5 +1,5 @@
 import { DrawerActions, type NavigationAction } from '@react-navigation/native';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Logger } from '../services/Logger';
 import { NavigationService } from '../services/NavigationService';
@@ -10,6 +10,7 @@ import { IText } from './IText';
 import { ITouch } from './ITouch';
 import { constraintLayout } from './LayoutScale';
 import { MIN_TOUCH_SIZE } from './TextMetrics';
+import { IImage } from './IImage';
 
 export type MainToolBarType = 'menu' | 'back' | (string & {});
 
@@ -64,7 +65,7 @@ export function MainToolBar({
             if (reload) runReload(reload);
           }}
         >
-          <Image source={ImageRegistry.appIcon2} style={styles.logoImage} resizeMode="contain" />
+          <IImage source={ImageRegistry.appIcon2} style={styles.logoImage} resizeMode="contain" />
         </ITouch>
         {isMenu ? (
           <ITouch
@@ -73,7 +74,7 @@ export function MainToolBar({
             accessibilityLabel="Menu"
             onPress={() => navigation?.dispatch(DrawerActions.toggleDrawer())}
           >
-            <Image source={ImageRegistry.menu} style={styles.icon} resizeMode="contain" />
+            <IImage source={ImageRegistry.menu} style={styles.icon} resizeMode="contain" />
           </ITouch>
         ) : (
           <ITouch
@@ -82,7 +83,7 @@ export function MainToolBar({
             accessibilityLabel="Quay lại"
             onPress={() => NavigationService.pop()}
           >
-            <Image source={ImageRegistry.back} style={styles.icon} resizeMode="contain" />
+            <IImage source={ImageRegistry.back} style={styles.icon} resizeMode="contain" />
           </ITouch>
         )}
         <IText style={styles.title} fontSize={titleFontSize} fontWeight="bold" numberOfLines={1} ellipsizeMode="tail">
@@ -95,7 +96,7 @@ export function MainToolBar({
             accessibilityLabel="Tìm cửa hàng"
             onPress={() => NavigationService.navigate('searchShop')}
           >
-            <Image source={ImageRegistry.searchWhite} style={styles.icon} resizeMode="contain" />
+            <IImage source={ImageRegistry.searchWhite} style={styles.icon} resizeMode="contain" />
           </ITouch>
         ) : null}
       </View>
