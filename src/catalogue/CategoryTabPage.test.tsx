@@ -74,14 +74,20 @@ describe('CategoryTabPage products', () => {
     expect(loadProducts.mock.calls.map(([, page]) => page)).toEqual([1, 2, 2]);
   });
 
-  it('starts from a first page asked for early, and asks the service only for the pages after it', async () => {
+  it.each([
+    ['asked for as the tabs came', { takeFirstPage: () => Promise.resolve([row(7)]) }, null],
+    ['kept from less than a minute ago', {}, [row(7)]],
+  ])('starts from a first page %s, and asks the service only for the pages after it', async (_case, props, kept) => {
+    recentFirstPage.mockReturnValue(kept ?? undefined);
     const view = render(
       <CategoryTabPage
         data={{ id: 30, name: 'Kem que', image: '', parent: 0 }}
         navigation={{ push: jest.fn() } as unknown as TabNavigation}
-        takeFirstPage={() => Promise.resolve([row(7)])}
+        {...props}
       />,
     );
+    // A kept page is there in the first render, before any answer.
+    if (kept) expect(screen.getByTestId('product-row-7')).toBeTruthy();
     await screen.findByTestId('product-row-7');
     expect(loadProducts).not.toHaveBeenCalled();
 
@@ -90,25 +96,6 @@ describe('CategoryTabPage products', () => {
     fireEvent(list, 'momentumScrollBegin');
     fireEvent.scroll(list, { nativeEvent: atEnd });
     await screen.findByTestId('product-row-8');
-    expect(loadProducts.mock.calls.map(([, page]) => page)).toEqual([2]);
-  });
-
-  it('draws a first page that came less than a minute ago at once, and asks only for the pages after it', async () => {
-    recentFirstPage.mockReturnValue([row(5)]);
-    const view = render(
-      <CategoryTabPage
-        data={{ id: 30, name: 'Kem que', image: '', parent: 0 }}
-        navigation={{ push: jest.fn() } as unknown as TabNavigation}
-      />,
-    );
-    expect(screen.getByTestId('product-row-5')).toBeTruthy();
-    expect(loadProducts).not.toHaveBeenCalled();
-
-    loadProducts.mockResolvedValueOnce([row(6)]);
-    const list = view.UNSAFE_getByType(FlatList);
-    fireEvent(list, 'momentumScrollBegin');
-    fireEvent.scroll(list, { nativeEvent: atEnd });
-    await screen.findByTestId('product-row-6');
     expect(loadProducts.mock.calls.map(([, page]) => page)).toEqual([2]);
   });
 
