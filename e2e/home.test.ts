@@ -20,7 +20,7 @@ describe('home route', () => {
 
     // A shop with assets shows its picture in the card's corner, beside the visit buttons, not under them.
     const covered = await page.evaluate(() =>
-      Array.from(document.querySelectorAll('img[aria-label="Shop có tài sản"], [aria-label="Shop có tài sản"]')).map((picture) => {
+      Array.from(document.querySelectorAll('img[alt="Shop có tài sản"], [aria-label="Shop có tài sản"]')).map((picture) => {
         const card = picture.closest('[data-testid^="route-shop-"]');
         const box = picture.getBoundingClientRect();
         return Array.from(card?.querySelectorAll('button') ?? []).some((button) => {

@@ -1,10 +1,11 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { ColorPalette } from '../widgets/ColorPalette';
 import { ImageRegistry } from '../widgets/ImageRegistry';
 import { IText } from '../widgets/IText';
 import { constraintLayout } from '../widgets/LayoutScale';
+import { IImage } from '../widgets/IImage';
 
 export interface ChooseServerRowProps {
   isSelect?: boolean;
@@ -30,7 +31,7 @@ export class ChooseServerRow extends React.PureComponent<ChooseServerRowProps> {
         accessibilityRole="radio"
         aria-checked={isSelect}
       >
-        <Image source={isSelect ? ImageRegistry.select : ImageRegistry.unselect} style={styles.mark} />
+        <IImage source={isSelect ? ImageRegistry.select : ImageRegistry.unselect} style={styles.mark} />
         <IText style={styles.text} fontSize={14} fontWeight="bold">
           {contentText}
         </IText>

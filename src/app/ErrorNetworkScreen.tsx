@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
-import { AppState, Image, StyleSheet, View, type NativeEventSubscription } from 'react-native';
+import { AppState, StyleSheet, View, type NativeEventSubscription } from 'react-native';
 
 import { Logger } from '../services/Logger';
 import { backKey } from '../services/platform/backKey';
@@ -12,6 +12,7 @@ import { IText } from '../widgets/IText';
 import { ITouch } from '../widgets/ITouch';
 import { inlinePictures } from '../widgets/inlinePictures';
 import type { ParamList } from '../services/navigation/routes';
+import { IImage } from '../widgets/IImage';
 
 type Props = StackScreenProps<ParamList, 'errorNetwork'>;
 
@@ -69,7 +70,7 @@ export class ErrorNetworkScreen extends React.Component<Props> {
           </IText>
         </View>
         <View style={styles.body}>
-          <Image source={inlinePictures.errorNetwork} style={styles.picture} resizeMode="contain" />
+          <IImage source={inlinePictures.errorNetwork} style={styles.picture} resizeMode="contain" />
           <IText style={styles.text} fontSize={16}>
             Vui lòng kiểm tra WIFI hoặc 3G trên điện thoại đã được bật
           </IText>

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
-import { Image, ImageBackground, Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { ImageBackground, Platform, StatusBar, StyleSheet, View } from 'react-native';
 
 import { AlertService } from '../services/AlertService';
 import { EventBus } from '../services/EventBus';
@@ -29,6 +29,7 @@ import {
 import { accountFormStyles as formStyles } from './accountFormStyles';
 import { supportSession, type SupportSession } from './supportSession';
 import { BACKGROUND_PICTURE } from '../widgets/backgroundPicture';
+import { IImage } from '../widgets/IImage';
 
 type Props = StackScreenProps<ParamList, 'login'>;
 
@@ -135,7 +136,7 @@ export class LoginScreen extends React.Component<Props, State> {
           resizeMode="cover"
         >
           <View style={styles.half}>
-            <Image source={ImageRegistry.ravoLogo} style={styles.logo} resizeMode="contain" />
+            <IImage source={ImageRegistry.ravoLogo} style={styles.logo} resizeMode="contain" />
           </View>
           <View style={[styles.half, styles.form]}>
             <IText style={styles.label} fontSize={10}>

@@ -1,6 +1,6 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import React from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Logger } from '../services/Logger';
 import { NavigationService } from '../services/NavigationService';
@@ -15,6 +15,7 @@ import { OperateScreen } from './OperateScreen';
 import type { AppRouteName } from '../services/navigation/routes';
 import { footerText, loadMenu, logout, ORDINARY_MENU, type MenuEntry } from './sideMenuLogic';
 import { supportSession, type SupportSession } from './supportSession';
+import { IImage } from '../widgets/IImage';
 
 interface State {
   data: readonly MenuEntry[];
@@ -99,7 +100,7 @@ export class SideMenu extends React.PureComponent<SideMenuProps, State> {
           <StatusBarBand />
           <View style={styles.avatarBox}>
             {profile.avatar === '' ? (
-              <Image
+              <IImage
                 source={ImageRegistry.avatar}
                 style={styles.avatar}
                 resizeMode="cover"
@@ -127,7 +128,7 @@ export class SideMenu extends React.PureComponent<SideMenuProps, State> {
               testID={`menu-${entry.key}`}
               accessibilityLabel={entry.name}
             >
-              <Image source={ImageRegistry[entry.icon]} style={styles.entryIcon} resizeMode="contain" />
+              <IImage source={ImageRegistry[entry.icon]} style={styles.entryIcon} resizeMode="contain" />
               <IText style={styles.entryText} fontSize={14} fontWeight="bold">
                 {entry.name}
               </IText>

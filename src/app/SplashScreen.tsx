@@ -1,11 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
-import { Image, StatusBar, StyleSheet, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { ColorPalette } from '../widgets/ColorPalette';
 import { ImageRegistry } from '../widgets/ImageRegistry';
 import type { ParamList } from '../services/navigation/routes';
 import { Startup } from './Startup';
+import { IImage } from '../widgets/IImage';
 
 type Props = StackScreenProps<ParamList, 'splash'>;
 
@@ -29,7 +30,7 @@ export class SplashScreen extends React.Component<Props> {
     return (
       <View style={styles.container} testID="splash">
         <StatusBar backgroundColor={ColorPalette.Main} barStyle="light-content" translucent />
-        <Image source={ImageRegistry.appIcon2} style={styles.logo} resizeMode="contain" />
+        <IImage source={ImageRegistry.appIcon2} style={styles.logo} resizeMode="contain" />
       </View>
     );
   }

@@ -1,5 +1,5 @@
 import { Component, createRef, type ReactNode } from 'react';
-import { type FlatList, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { type FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ORDER_CHILD_NAVIGATE } from '../services/AppConstants';
 import { EventBus } from '../services/EventBus';
@@ -15,6 +15,7 @@ import { OrderRowList } from './OrderRowList';
 import { OrderService } from './orderService';
 import { OfflineReload } from './offlineReload';
 import type { ChildNavigateRequest } from './types';
+import { IImage } from '../widgets/IImage';
 
 export interface OrderListTabProps {
   /** 1 not yet delivered, 2 delivered, 3 over 48 hours; 1 when not given. */
@@ -115,7 +116,7 @@ export class OrderListTab extends Component<OrderListTabProps, State> {
           <IText style={styles.sortText} fontSize={14} numberOfLines={1}>
             {SORT_OPTIONS[filterIndex]?.text ?? ''}
           </IText>
-          <Image source={ImageRegistry.arrowDown} style={styles.arrow} resizeMode="contain" />
+          <IImage source={ImageRegistry.arrowDown} style={styles.arrow} resizeMode="contain" />
         </ITouch>
       </View>
     );

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ParamList } from '../services/navigation/routes';
 import { BaseScreen, type BaseScreenState } from '../widgets/BaseScreen';
@@ -15,6 +15,7 @@ import { FigureText } from './FigureText';
 import { kpiCells, kpiRows, kpiUpdated, monthList } from './reportLogic';
 import { ReportService } from './reportService';
 import type { KpiMonth, RouteTarget } from './types';
+import { IImage } from '../widgets/IImage';
 
 type Props = StackScreenProps<ParamList, 'kpi'>;
 
@@ -84,7 +85,7 @@ export class KpiScreen extends BaseScreen<Props, State> {
             <IText style={styles.dropText} fontSize={13}>
               {months[filterIndex]?.name ?? ''}
             </IText>
-            <Image source={ImageRegistry.arrowDown} style={styles.arrow} resizeMode="contain" />
+            <IImage source={ImageRegistry.arrowDown} style={styles.arrow} resizeMode="contain" />
           </ITouch>
           {isMonthListOpen ? (
             <View style={styles.options}>

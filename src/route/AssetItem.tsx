@@ -1,13 +1,14 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ColorPalette } from '../widgets/ColorPalette';
 import { ImageRegistry } from '../widgets/ImageRegistry';
 import { IText } from '../widgets/IText';
 import { ITouch } from '../widgets/ITouch';
 import { assetLabel, isAssetComplete, type Asset } from './assetLogic';
+import { IImage } from '../widgets/IImage';
 
 export function CheckMark({ shown, testID }: { shown: boolean; testID?: string }) {
-  return shown ? <Image source={ImageRegistry.check} style={styles.check} testID={testID} /> : null;
+  return shown ? <IImage source={ImageRegistry.check} style={styles.check} testID={testID} /> : null;
 }
 
 export interface AssetButtonProps {

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import type React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ParamList } from '../services/navigation/routes';
 import type { UploadFile } from '../services/ApiTypes';
@@ -21,6 +21,7 @@ import { ITouch } from '../widgets/ITouch';
 import { MainToolBar } from '../widgets/MainToolBar';
 import { missingPhotoMessage, VISIT_TEXT } from './visitLogic';
 import { VisitService } from './visitService';
+import { IImage } from '../widgets/IImage';
 
 /** Resolves true once the visit step accepted the photos; the screen closes only then. */
 export type CaptureCallback = (photos: unknown[]) => Promise<boolean>;
@@ -165,13 +166,13 @@ export class CaptureScreen extends BaseScreen<Props, State> {
         >
           {picture === null ? (
             <View style={styles.empty}>
-              <Image source={ImageRegistry.camera} style={styles.cameraIcon} resizeMode="contain" />
+              <IImage source={ImageRegistry.camera} style={styles.cameraIcon} resizeMode="contain" />
               <IText style={styles.hint} fontSize={13}>
                 Chụp ảnh viếng thăm
               </IText>
             </View>
           ) : (
-            <Image
+            <IImage
               source={{ uri: picture.path }}
               style={styles.picture}
               resizeMode="cover"
@@ -186,7 +187,7 @@ export class CaptureScreen extends BaseScreen<Props, State> {
             testID={`capture-remove-${index + 1}`}
             accessibilityLabel={`Xóa ảnh ${index + 1}`}
           >
-            <Image source={ImageRegistry.remove} style={styles.removeIcon} resizeMode="contain" />
+            <IImage source={ImageRegistry.remove} style={styles.removeIcon} resizeMode="contain" />
           </ITouch>
         ) : null}
       </View>

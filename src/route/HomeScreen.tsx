@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
-import { AppState, FlatList, Image, StatusBar, StyleSheet, View, type NativeEventSubscription } from 'react-native';
+import { AppState, FlatList, StatusBar, StyleSheet, View, type NativeEventSubscription } from 'react-native';
 
 import type { ParamList } from '../services/navigation/routes';
 import { AlertService } from '../services/AlertService';
@@ -52,6 +52,7 @@ import {
   type RouteShopExtra,
 } from './routeLogic';
 import type { RouteShop } from './types';
+import { IImage } from '../widgets/IImage';
 
 // A one-line text drops a leading plain blank on the web, which ran the route's
 // name into its date; a no-break space keeps the gap.
@@ -386,7 +387,7 @@ export class HomeScreen extends BaseScreen<Props, State> {
           testID="route-figures-button"
           accessibilityLabel="Kết quả trong ngày"
         >
-          <Image source={ImageRegistry.ic_dashboard} style={styles.barIcon} />
+          <IImage source={ImageRegistry.ic_dashboard} style={styles.barIcon} />
         </ITouch>
         <ITouch
           style={styles.barButton}
@@ -394,7 +395,7 @@ export class HomeScreen extends BaseScreen<Props, State> {
           testID="route-view-button"
           accessibilityLabel={viewMode === 'list' ? 'Bản đồ' : 'Danh sách'}
         >
-          <Image source={viewMode === 'list' ? ImageRegistry.map : ImageRegistry.list} style={styles.barIcon} />
+          <IImage source={viewMode === 'list' ? ImageRegistry.map : ImageRegistry.list} style={styles.barIcon} />
         </ITouch>
       </View>
     );
@@ -433,7 +434,7 @@ export class HomeScreen extends BaseScreen<Props, State> {
           testID="route-location-button"
           accessibilityLabel="Cập nhật vị trí"
         >
-          <Image source={ImageRegistry.myLocation} style={styles.barIcon} />
+          <IImage source={ImageRegistry.myLocation} style={styles.barIcon} />
         </ITouch>
       </View>
     );
@@ -527,7 +528,7 @@ export class HomeScreen extends BaseScreen<Props, State> {
             testID="route-scroll-top"
             accessibilityLabel="Lên đầu danh sách"
           >
-            <Image source={ImageRegistry.arrowUp} style={styles.barIcon} />
+            <IImage source={ImageRegistry.arrowUp} style={styles.barIcon} />
           </ITouch>
           <ITouch
             style={styles.scrollButton}
@@ -535,7 +536,7 @@ export class HomeScreen extends BaseScreen<Props, State> {
             testID="route-scroll-end"
             accessibilityLabel="Cuối danh sách"
           >
-            <Image source={ImageRegistry.arrowDown} style={styles.barIcon} />
+            <IImage source={ImageRegistry.arrowDown} style={styles.barIcon} />
           </ITouch>
         </View>
       </View>
@@ -653,7 +654,9 @@ const styles = StyleSheet.create({
   // Room under the last row for the floating buttons, so that scrolled to its
   // end the list shows every row whole, its visit buttons included.
   listContent: {
-    paddingBottom: constraintLayout(SCROLL_BUTTONS_BOTTOM + 2 * (SCROLL_BUTTON_SIZE + SCROLL_BUTTON_GAP) + SCROLL_BUTTON_GAP),
+    paddingBottom: constraintLayout(
+      SCROLL_BUTTONS_BOTTOM + 2 * (SCROLL_BUTTON_SIZE + SCROLL_BUTTON_GAP) + SCROLL_BUTTON_GAP,
+    ),
   },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { textAlign: 'center', marginHorizontal: constraintLayout(24), lineHeight: constraintLayout(19) },

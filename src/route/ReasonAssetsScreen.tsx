@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ParamList } from '../services/navigation/routes';
 import { APIServices } from '../services/APIServices';
@@ -13,6 +13,7 @@ import { ImageRegistry } from '../widgets/ImageRegistry';
 import { IProgress } from '../widgets/IProgress';
 import { IText } from '../widgets/IText';
 import { ITouch } from '../widgets/ITouch';
+import { IImage } from '../widgets/IImage';
 
 export interface Reason {
   id: unknown;
@@ -115,7 +116,7 @@ export class ReasonAssetsScreen extends React.Component<Props, State> {
                 <IText style={styles.name} fontSize={14}>
                   {item.name}
                 </IText>
-                {index === this.state.selected ? <Image source={ImageRegistry.check} style={styles.check} /> : null}
+                {index === this.state.selected ? <IImage source={ImageRegistry.check} style={styles.check} /> : null}
               </ITouch>
             )}
           />

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { dateFormat, distanceFormat } from '../services/AppUtils';
 import { asNumber, asText, flag } from '../services/Guards';
@@ -10,6 +10,7 @@ import { ITouch } from '../widgets/ITouch';
 import { constraintLayout, fromLayoutStyle } from '../widgets/LayoutScale';
 import { isVisited } from './routeLogic';
 import type { RouteShop } from './types';
+import { IImage } from '../widgets/IImage';
 
 export interface RouteShopItemProps {
   data: RouteShop;
@@ -54,7 +55,7 @@ export function RouteShopItem({
         </View>
       ) : null}
       <View style={styles.row}>
-        <Image source={ImageRegistry.loading} style={styles.icon} />
+        <IImage source={ImageRegistry.loading} style={styles.icon} />
         <ITouch style={styles.grow} onPress={() => onClickShop(username, shopName)} accessibilityLabel={shopName}>
           <IText style={{ ...styles.name, color: colour }} fontSize={14} fontWeight="bold" numberOfLines={1}>
             {shopName.toUpperCase()}
@@ -77,7 +78,7 @@ export function RouteShopItem({
       </View>
       <View style={{ ...styles.line, backgroundColor: colour }} />
       <View style={styles.row}>
-        <Image source={ImageRegistry.place} style={styles.icon} />
+        <IImage source={ImageRegistry.place} style={styles.icon} />
         <IText style={styles.grow} fontSize={12}>
           {asText(data.address)}
         </IText>
@@ -88,7 +89,7 @@ export function RouteShopItem({
         ) : null}
       </View>
       <View style={styles.row}>
-        <Image source={ImageRegistry.boss} style={styles.icon} />
+        <IImage source={ImageRegistry.boss} style={styles.icon} />
         <IText style={styles.grow} fontSize={12}>
           {asText(data.fullname)}
         </IText>
@@ -98,14 +99,14 @@ export function RouteShopItem({
         onPress={() => onCopyPhone(phone)}
         accessibilityLabel={`Sao chép ${phone}`}
       >
-        <Image source={ImageRegistry.phone} style={styles.icon} />
+        <IImage source={ImageRegistry.phone} style={styles.icon} />
         <IText style={styles.grow} fontSize={12}>
           {phone}
         </IText>
       </ITouch>
       {/* The one picture of the card that says something of its own. */}
       {hasAsset ? (
-        <Image source={ImageRegistry.assets} style={styles.asset} accessibilityLabel="Shop có tài sản" />
+        <IImage source={ImageRegistry.assets} style={styles.asset} accessibilityLabel="Shop có tài sản" />
       ) : null}
       <View style={{ ...styles.line, backgroundColor: colour }} />
       {/* The visit buttons stand in the same corner: they keep clear of the picture. */}

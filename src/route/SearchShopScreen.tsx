@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
-import { FlatList, Image, Keyboard, StyleSheet, View } from 'react-native';
+import { FlatList, Keyboard, StyleSheet, View } from 'react-native';
 
 import type { ParamList } from '../services/navigation/routes';
 import { asText } from '../services/Guards';
@@ -18,6 +18,7 @@ import { replaceResult, SearchShopService } from './searchShopService';
 import { copyPhone, openShopInfo, openShopOrders } from './shopLinks';
 import type { RouteShop } from './types';
 import { VisitFlowButtons } from './VisitFlowButtons';
+import { IImage } from '../widgets/IImage';
 
 type Props = StackScreenProps<ParamList, 'searchShop'>;
 
@@ -26,8 +27,7 @@ interface State extends BaseScreenState {
   results: RouteShop[];
 }
 
-export const SEARCH_HINT =
-  'Vui lòng nhập tên cửa hàng, hoặc số điện thoại, hoặc địa chỉ cửa hàng tìm kiếm';
+export const SEARCH_HINT = 'Vui lòng nhập tên cửa hàng, hoặc số điện thoại, hoặc địa chỉ cửa hàng tìm kiếm';
 
 /** Shops of any of the salesman's routes, found by name, phone or address. */
 export class SearchShopScreen extends BaseScreen<Props, State> {
@@ -111,8 +111,13 @@ export class SearchShopScreen extends BaseScreen<Props, State> {
       <View style={styles.header}>
         <StatusBarBand color={ColorPalette.Main} />
         <View style={styles.bar}>
-          <ITouch style={styles.button} accessibilityLabel="Quay lại" testID="search-shop-back" onPress={NavigationService.pop}>
-            <Image source={ImageRegistry.back} style={styles.icon} resizeMode="contain" />
+          <ITouch
+            style={styles.button}
+            accessibilityLabel="Quay lại"
+            testID="search-shop-back"
+            onPress={NavigationService.pop}
+          >
+            <IImage source={ImageRegistry.back} style={styles.icon} resizeMode="contain" />
           </ITouch>
           <ITextInput
             style={styles.input}
@@ -127,8 +132,13 @@ export class SearchShopScreen extends BaseScreen<Props, State> {
             accessibilityLabel="Nhập cửa hàng để tìm kiếm"
             testID="search-shop-input"
           />
-          <ITouch style={styles.button} accessibilityLabel="Tìm kiếm" testID="search-shop-submit" onPress={this._onSearchPress}>
-            <Image source={ImageRegistry.searchWhite} style={styles.icon} resizeMode="contain" />
+          <ITouch
+            style={styles.button}
+            accessibilityLabel="Tìm kiếm"
+            testID="search-shop-submit"
+            onPress={this._onSearchPress}
+          >
+            <IImage source={ImageRegistry.searchWhite} style={styles.icon} resizeMode="contain" />
           </ITouch>
         </View>
       </View>

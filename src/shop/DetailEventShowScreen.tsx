@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ParamList } from '../services/navigation/routes';
 import { AlertService } from '../services/AlertService';
@@ -16,6 +16,7 @@ import { CloseButton, cornerStyle } from '../widgets/CloseButton';
 import { boundSlots, eventDetail, EXHIBIT_TEXT, MAX_SLOTS, MIN_SLOTS, type ExhibitEventDetail } from './exhibitLogic';
 import { ExhibitConfirmButton } from './ExhibitConfirmButton';
 import { ExhibitService } from './exhibitService';
+import { IImage } from '../widgets/IImage';
 
 type Props = StackScreenProps<ParamList, 'detailEventShow'>;
 
@@ -161,7 +162,7 @@ export class DetailEventShowScreen extends React.Component<Props, State> {
                 accessibilityLabel={`Chọn tham gia ${level.name}`}
                 accessibilityState={{ selected: index === chosen }}
               >
-                <Image
+                <IImage
                   source={index === chosen ? ImageRegistry.select : ImageRegistry.unselect}
                   style={styles.mark}
                   resizeMode="contain"

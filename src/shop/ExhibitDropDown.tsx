@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { ColorPalette } from '../widgets/ColorPalette';
 import { ImageRegistry } from '../widgets/ImageRegistry';
@@ -7,6 +7,7 @@ import { IText } from '../widgets/IText';
 import { ITouch } from '../widgets/ITouch';
 import { constraintLayout } from '../widgets/LayoutScale';
 import { dialogName } from '../widgets/dialogName';
+import { IImage } from '../widgets/IImage';
 
 export interface ExhibitDropDownProps {
   options: readonly string[];
@@ -35,7 +36,7 @@ export function ExhibitDropDown({ options, selected, onSelect, testID, accessibi
         <IText style={styles.text} fontSize={13} numberOfLines={1}>
           {options[selected] ?? ''}
         </IText>
-        <Image source={ImageRegistry.ic_back_down} style={styles.caret} resizeMode="contain" />
+        <IImage source={ImageRegistry.ic_back_down} style={styles.caret} resizeMode="contain" />
       </ITouch>
       {open ? (
         <Modal

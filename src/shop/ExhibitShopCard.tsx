@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { ColorPalette } from '../widgets/ColorPalette';
 import { ImageRegistry } from '../widgets/ImageRegistry';
@@ -7,6 +7,7 @@ import { IText } from '../widgets/IText';
 import { ITouch } from '../widgets/ITouch';
 import { constraintLayout } from '../widgets/LayoutScale';
 import { statusEntry, type ButtonLook, type ExhibitShop } from './exhibitLogic';
+import { IImage } from '../widgets/IImage';
 
 export interface ExhibitShopCardProps {
   shop: ExhibitShop;
@@ -55,7 +56,7 @@ export const ExhibitShopCard = memo(function ExhibitShopCard({ shop, index, onPr
   return (
     <View style={styles.card} testID={`exhibit-shop-${index}`}>
       <View style={styles.row}>
-        <Image source={ImageRegistry.loading} style={styles.icon} resizeMode="contain" />
+        <IImage source={ImageRegistry.loading} style={styles.icon} resizeMode="contain" />
         <IText style={styles.name} fontSize={14} fontWeight="bold" numberOfLines={1}>
           {shop.shop_name.toUpperCase()}
         </IText>
@@ -65,7 +66,7 @@ export const ExhibitShopCard = memo(function ExhibitShopCard({ shop, index, onPr
       </View>
       <View style={styles.line} />
       <View style={styles.row}>
-        <Image source={ImageRegistry.place} style={styles.icon} resizeMode="contain" />
+        <IImage source={ImageRegistry.place} style={styles.icon} resizeMode="contain" />
         <IText style={styles.grow} fontSize={12}>
           {shop.address}
         </IText>
@@ -80,7 +81,7 @@ export const ExhibitShopCard = memo(function ExhibitShopCard({ shop, index, onPr
         testID={`exhibit-action-${index}`}
         accessibilityLabel={entry.button === '' ? 'Không có thao tác' : entry.button}
       >
-        {picture !== null ? <Image source={picture} style={styles.buttonIcon} resizeMode="contain" /> : null}
+        {picture !== null ? <IImage source={picture} style={styles.buttonIcon} resizeMode="contain" /> : null}
         <IText style={{ ...styles.buttonText, ...look.text }} fontSize={13} fontWeight="bold">
           {entry.button}
         </IText>

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import type React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ParamList } from '../services/navigation/routes';
 import { openCamera } from '../services/CameraUpload';
@@ -20,6 +20,7 @@ import { CloseButton, cornerStyle } from '../widgets/CloseButton';
 import { EMPTY_SLOT, emptySlots, hasAnyPhoto, type PhotoSlot } from './exhibitLogic';
 import { ExhibitConfirmButton } from './ExhibitConfirmButton';
 import { ExhibitService } from './exhibitService';
+import { IImage } from '../widgets/IImage';
 
 type Props = StackScreenProps<ParamList, 'imageEventShow'>;
 
@@ -136,7 +137,7 @@ export class ImageEventShowScreen extends BaseScreen<Props, State> {
           testID={`exhibit-photo-slot-${number}`}
           accessibilityLabel={`Chụp ảnh trưng bày ${number}`}
         >
-          <Image source={ImageRegistry.camera} style={styles.cameraIcon} resizeMode="contain" />
+          <IImage source={ImageRegistry.camera} style={styles.cameraIcon} resizeMode="contain" />
           <IText style={styles.hint} fontSize={13}>
             Chụp ảnh trưng bày
           </IText>
@@ -146,7 +147,7 @@ export class ImageEventShowScreen extends BaseScreen<Props, State> {
     const uri = slot.kind === 'new' ? slot.picture.path : slot.address;
     return (
       <View key={index} style={styles.slot}>
-        <Image source={{ uri }} style={styles.picture} resizeMode="cover" testID={`exhibit-photo-${number}`} />
+        <IImage source={{ uri }} style={styles.picture} resizeMode="cover" testID={`exhibit-photo-${number}`} />
         <CloseButton
           style={styles.remove}
           onPress={() => this._setSlot(index, EMPTY_SLOT)}

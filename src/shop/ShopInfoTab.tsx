@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AlertService } from '../services/AlertService';
 import { Logger } from '../services/Logger';
@@ -12,6 +12,7 @@ import { constraintLayout } from '../widgets/LayoutScale';
 import { avatarOf, opensLoyalty, PROFILE_FIELDS, REPORT_PAGE } from './shopLogic';
 import { ShopService } from './shopService';
 import type { ShopProfile } from './types';
+import { IImage } from '../widgets/IImage';
 
 export interface ShopInfoTabProps {
   service?: ShopService;
@@ -77,13 +78,13 @@ export class ShopInfoTab extends Component<ShopInfoTabProps, State> {
           <View style={styles.divider} testID="shop-profile-divider" />
           <View style={styles.names}>
             <View style={styles.nameRow}>
-              <Image source={ImageRegistry.boss} style={styles.icon} resizeMode="contain" />
+              <IImage source={ImageRegistry.boss} style={styles.icon} resizeMode="contain" />
               <IText style={styles.name} fontSize={14} fontWeight="bold">
                 {profile.fullname}
               </IText>
             </View>
             <View style={styles.nameRow}>
-              <Image source={ImageRegistry.loading} style={styles.icon} resizeMode="contain" />
+              <IImage source={ImageRegistry.loading} style={styles.icon} resizeMode="contain" />
               <IText style={styles.name} fontSize={14}>
                 {profile.shop_name}
               </IText>

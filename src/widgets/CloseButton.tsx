@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ImageRegistry } from './ImageRegistry';
 import { ITouch } from './ITouch';
+import { IImage } from './IImage';
 
 interface Props {
   onPress: () => void;
@@ -18,7 +19,7 @@ interface Props {
 export function CloseButton({ onPress, testID, accessibilityLabel, style, iconSize }: Props): ReactNode {
   return (
     <ITouch style={[styles.touch, style]} onPress={onPress} testID={testID} accessibilityLabel={accessibilityLabel}>
-      <Image source={ImageRegistry.remove} style={{ width: iconSize, height: iconSize }} resizeMode="contain" />
+      <IImage source={ImageRegistry.remove} style={{ width: iconSize, height: iconSize }} resizeMode="contain" />
     </ITouch>
   );
 }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, StyleSheet, type ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { HOTLINE } from '../services/AppConstants';
 import { call } from '../services/AppUtils';
@@ -8,6 +8,7 @@ import { ImageRegistry } from './ImageRegistry';
 import { IText } from './IText';
 import { ITouch } from './ITouch';
 import { constraintLayout } from './LayoutScale';
+import { IImage } from './IImage';
 
 interface Props {
   testID: string;
@@ -28,7 +29,7 @@ export class HotlineLink extends React.PureComponent<Props> {
         testID={this.props.testID}
         accessibilityLabel="Hỗ trợ khách hàng"
       >
-        <Image source={ImageRegistry.hotroIC} style={styles.icon} />
+        <IImage source={ImageRegistry.hotroIC} style={styles.icon} />
         <IText style={styles.text} fontSize={14}>
           Hỗ trợ khách hàng
         </IText>

@@ -1,4 +1,5 @@
-import { Image, type ImageSourcePropType } from 'react-native';
+import { type ImageSourcePropType } from 'react-native';
+import { IImage } from '../../widgets/IImage';
 
 interface Props {
   source: ImageSourcePropType;
@@ -7,5 +8,5 @@ interface Props {
 
 /** A square picture, cropped to fill. */
 export function IconImage({ source, size = 24 }: Props) {
-  return <Image source={source} style={{ width: size, height: size }} resizeMode="cover" />;
+  return <IImage source={source} style={{ width: size, height: size }} resizeMode="cover" />;
 }
