@@ -40,6 +40,14 @@ export async function assertFillsViewport(page: Page, testID: string, { fullWidt
   assert.ok(found.page <= found.viewport.height, `the page scrolls: ${found.page} px tall`);
 }
 
+// An element's own text, without its children's (a page-side script, as the checks below).
+const OWN_TEXT = `(element) =>
+  Array.from(element.childNodes)
+    .filter((node) => node.nodeType === Node.TEXT_NODE)
+    .map((node) => node.textContent || '')
+    .join('')
+    .trim()`;
+
 export interface ClippedText {
   text: string;
   why: string;
@@ -68,11 +76,7 @@ const CLIPPED_TEXTS = `(room) => {
       if (inner + 0.5 < fontSize * room) found.push({ text: element.value || element.placeholder, why: 'field ' + inner + 'px' });
       continue;
     }
-    const ownText = Array.from(element.childNodes)
-      .filter((node) => node.nodeType === Node.TEXT_NODE)
-      .map((node) => node.textContent || '')
-      .join('')
-      .trim();
+    const ownText = (${OWN_TEXT})(element);
     if (ownText === '') continue;
     const lineHeight = style.lineHeight === 'normal' ? NaN : parseFloat(style.lineHeight);
     if (!(lineHeight + 0.5 >= fontSize * room))
@@ -107,11 +111,7 @@ const MARK_PROBES = `(() => {
   let index = 0;
   for (const element of Array.from(document.body.querySelectorAll('*'))) {
     if (!(element instanceof HTMLElement)) continue;
-    const ownText = Array.from(element.childNodes)
-      .filter((node) => node.nodeType === Node.TEXT_NODE)
-      .map((node) => node.textContent || '')
-      .join('')
-      .trim();
+    const ownText = (${OWN_TEXT})(element);
     if (ownText === '') continue;
     const style = getComputedStyle(element);
     if (style.overflowY === 'visible' || style.visibility === 'hidden') continue;

@@ -2,10 +2,10 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { ColorPalette } from '../widgets/ColorPalette';
+import { IImage } from '../widgets/IImage';
 import { ImageRegistry } from '../widgets/ImageRegistry';
 import { IText } from '../widgets/IText';
 import { constraintLayout } from '../widgets/LayoutScale';
-import { IImage } from '../widgets/IImage';
 
 export interface ChooseServerRowProps {
   isSelect?: boolean;

@@ -7,12 +7,12 @@ import { backKey } from '../services/platform/backKey';
 import { networkState } from '../services/platform/network';
 import { systemSettings } from '../services/platform/systemSettings';
 import { ColorPalette } from '../widgets/ColorPalette';
+import { IImage } from '../widgets/IImage';
 import { StatusBarBand } from '../widgets/StatusBarBand';
 import { IText } from '../widgets/IText';
 import { ITouch } from '../widgets/ITouch';
 import { inlinePictures } from '../widgets/inlinePictures';
 import type { ParamList } from '../services/navigation/routes';
-import { IImage } from '../widgets/IImage';
 
 type Props = StackScreenProps<ParamList, 'errorNetwork'>;
 

@@ -8,6 +8,7 @@ import { Logger } from '../services/Logger';
 import { NavigationService } from '../services/NavigationService';
 import { ColorPalette } from '../widgets/ColorPalette';
 import { HotlineLink } from '../widgets/HotlineLink';
+import { IImage } from '../widgets/IImage';
 import { ImageRegistry } from '../widgets/ImageRegistry';
 import { IProgress } from '../widgets/IProgress';
 import { IText } from '../widgets/IText';
@@ -29,7 +30,6 @@ import {
 import { accountFormStyles as formStyles } from './accountFormStyles';
 import { supportSession, type SupportSession } from './supportSession';
 import { BACKGROUND_PICTURE } from '../widgets/backgroundPicture';
-import { IImage } from '../widgets/IImage';
 
 type Props = StackScreenProps<ParamList, 'login'>;
 

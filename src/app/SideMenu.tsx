@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Logger } from '../services/Logger';
 import { NavigationService } from '../services/NavigationService';
 import { ColorPalette } from '../widgets/ColorPalette';
+import { IImage } from '../widgets/IImage';
 import { StatusBarBand } from '../widgets/StatusBarBand';
 import { IFastImage } from '../widgets/IFastImage';
 import { ImageRegistry } from '../widgets/ImageRegistry';
@@ -15,7 +16,6 @@ import { OperateScreen } from './OperateScreen';
 import type { AppRouteName } from '../services/navigation/routes';
 import { footerText, loadMenu, logout, ORDINARY_MENU, type MenuEntry } from './sideMenuLogic';
 import { supportSession, type SupportSession } from './supportSession';
-import { IImage } from '../widgets/IImage';
 
 interface State {
   data: readonly MenuEntry[];

@@ -3,10 +3,10 @@ import React from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { ColorPalette } from '../widgets/ColorPalette';
+import { IImage } from '../widgets/IImage';
 import { ImageRegistry } from '../widgets/ImageRegistry';
 import type { ParamList } from '../services/navigation/routes';
 import { Startup } from './Startup';
-import { IImage } from '../widgets/IImage';
 
 type Props = StackScreenProps<ParamList, 'splash'>;
 

@@ -5,6 +5,7 @@ import { priceFormat } from '../services/AppUtils';
 import { asText, webPicture } from '../services/Guards';
 import { ColorPalette } from '../widgets/ColorPalette';
 import { I18n } from '../widgets/I18n';
+import { IImage } from '../widgets/IImage';
 import { ImageRegistry } from '../widgets/ImageRegistry';
 import { IText } from '../widgets/IText';
 import { ITouch } from '../widgets/ITouch';
@@ -14,7 +15,6 @@ import type { EventBannerNavigation } from './EventBannerItem';
 import { EventCarousel } from './EventCarousel';
 import type { CartLine, Gift, SalesUnit, SupplierCart } from './types';
 import { UnitButton } from './UnitButton';
-import { IImage } from '../widgets/IImage';
 
 export interface CartPageNavigation extends EventBannerNavigation {
   push(name: 'eventProduct', params: { id: unknown; name: string }): void;

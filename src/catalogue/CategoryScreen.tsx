@@ -12,10 +12,10 @@ import { ITabBar } from '../widgets/ITabBar';
 import { IToolbar } from '../widgets/IToolbar';
 import { WINDOW_WIDTH } from '../widgets/LayoutScale';
 import { ScreenFrame } from '../widgets/ScreenFrame';
-import { CATALOGUE_TEXT, listsByParent, readCategory } from './catalogueLogic';
-import { CatalogueService, FIRST_PRODUCTS_PAGE } from './catalogueService';
+import { CATALOGUE_TEXT, readCategory } from './catalogueLogic';
+import { CatalogueService } from './catalogueService';
 import { CategoryTabPage } from './CategoryTabPage';
-import type { Product, ProductCategory } from './types';
+import type { ProductCategory } from './types';
 
 type Props = StackScreenProps<ParamList, 'category'>;
 
@@ -42,8 +42,6 @@ export class CategoryScreen extends BaseScreen<Props, State> {
 
   private mounted = false;
   private readonly category: ProductCategory;
-  /** The first tab's first page, asked for as the tabs come, taken once by that tab. */
-  private firstPage: Promise<Product[] | null> | null = null;
 
   constructor(props: Props) {
     super(props);
@@ -74,9 +72,7 @@ export class CategoryScreen extends BaseScreen<Props, State> {
     }
     // The first tab's products are asked for now, while the pager is drawn,
     // rather than once its page has mounted.
-    const first = tabs[0];
-    if (first !== undefined && !listsByParent(first))
-      this.firstPage = CatalogueService.getInstance().loadProducts(first, FIRST_PRODUCTS_PAGE);
+    CatalogueService.getInstance().preloadFirstPage(tabs);
     this.setState({ isLoading: false, tabs: tabs.length > 0 ? tabs : null });
     if (tabs.length === 0) {
       AlertService.alert(CATALOGUE_TEXT.noChildrenTitle, CATALOGUE_TEXT.noChildren, [
@@ -84,12 +80,6 @@ export class CategoryScreen extends BaseScreen<Props, State> {
       ]);
     }
   }
-
-  private _takeFirstPage = (): Promise<Product[] | null> | null => {
-    const page = this.firstPage;
-    this.firstPage = null;
-    return page;
-  };
 
   private renderTabs(): ReactNode {
     const { tabs } = this.state;
@@ -102,13 +92,7 @@ export class CategoryScreen extends BaseScreen<Props, State> {
       <Tab.Navigator tabBar={renderBar} screenOptions={{ lazy: true }} initialLayout={INITIAL_LAYOUT}>
         {tabs.map((tab, index) => (
           <Tab.Screen key={tabKey(tab, index)} name={tabKey(tab, index)}>
-            {() => (
-              <CategoryTabPage
-                data={tab}
-                navigation={this.props.navigation}
-                takeFirstPage={index === 0 ? this._takeFirstPage : undefined}
-              />
-            )}
+            {() => <CategoryTabPage data={tab} navigation={this.props.navigation} />}
           </Tab.Screen>
         ))}
       </Tab.Navigator>

@@ -74,21 +74,15 @@ describe('CategoryTabPage products', () => {
     expect(loadProducts.mock.calls.map(([, page]) => page)).toEqual([1, 2, 2]);
   });
 
-  it.each([
-    ['asked for as the tabs came', { takeFirstPage: () => Promise.resolve([row(7)]) }, null],
-    ['kept from less than a minute ago', {}, [row(7)]],
-  ])('starts from a first page %s, and asks the service only for the pages after it', async (_case, props, kept) => {
-    recentFirstPage.mockReturnValue(kept ?? undefined);
+  it('draws a first page that came less than a minute ago at once, and asks only for the pages after it', async () => {
+    recentFirstPage.mockReturnValue([row(7)]);
     const view = render(
       <CategoryTabPage
         data={{ id: 30, name: 'Kem que', image: '', parent: 0 }}
         navigation={{ push: jest.fn() } as unknown as TabNavigation}
-        {...props}
       />,
     );
-    // A kept page is there in the first render, before any answer.
-    if (kept) expect(screen.getByTestId('product-row-7')).toBeTruthy();
-    await screen.findByTestId('product-row-7');
+    expect(screen.getByTestId('product-row-7')).toBeTruthy();
     expect(loadProducts).not.toHaveBeenCalled();
 
     loadProducts.mockResolvedValueOnce([row(8)]);

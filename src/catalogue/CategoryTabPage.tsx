@@ -23,8 +23,6 @@ interface Props {
   data: ProductCategory;
   /** The hosting category screen's navigation, so what a tab opens goes on the main stack. */
   navigation: TabNavigation;
-  /** The first page, when the category screen asked for it as soon as the tabs came. */
-  takeFirstPage?: () => Promise<Product[] | null> | null;
 }
 
 interface State {
@@ -85,8 +83,7 @@ export class CategoryTabPage extends Component<Props, State> {
 
   async _getProduct(page: number, withOverlay: boolean): Promise<void> {
     if (withOverlay) this.setState({ isLoading: true });
-    const early = withOverlay ? (this.props.takeFirstPage?.() ?? null) : null;
-    const rows = await (early ?? CatalogueService.getInstance().loadProducts(this.props.data, page));
+    const rows = await CatalogueService.getInstance().loadProducts(this.props.data, page);
     if (!this.mounted) return;
     if (rows === null) this.paging.guard.failed();
     else this.paging.guard.arrived(page);

@@ -8,6 +8,7 @@ import { asNumber, webPicture } from '../services/Guards';
 import { Logger } from '../services/Logger';
 import { ColorPalette } from '../widgets/ColorPalette';
 import { IFastImage } from '../widgets/IFastImage';
+import { IImage } from '../widgets/IImage';
 import { ImageRegistry } from '../widgets/ImageRegistry';
 import { IText } from '../widgets/IText';
 import { ITouch } from '../widgets/ITouch';
@@ -16,7 +17,6 @@ import { CATALOGUE_TEXT, formatTK, hasEvent, inStock, rowPrice } from './catalog
 import { CatalogueService } from './catalogueService';
 import { EventProductScreen } from './EventProductScreen';
 import type { Product } from './types';
-import { IImage } from '../widgets/IImage';
 
 /** What a row needs of its host's navigation; null for a row that opens nothing. */
 export type RowNavigation = Pick<StackNavigationProp<ParamList>, 'push'>;

@@ -161,6 +161,17 @@ describe('loads', () => {
     expect(getProducts).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['a product tab', { id: 7, name: 'Sữa', image: '', parent: 0 }, 1],
+    ['a grid tab', { id: 8, name: 'Bánh', image: '', parent: '1' }, 0],
+  ])('asks for the first page of %s as the tabs come, once, for its tab to take', async (_case, tab, asked) => {
+    const getProducts = jest.fn(async () => [{ product_id: 401, name: 'Sữa tươi' }]);
+    const { service } = setup({ getProducts });
+    expect(service.preloadFirstPage([tab])).toBe(asked === 1);
+    if (asked === 1) await service.loadProducts(tab, FIRST_PRODUCTS_PAGE);
+    expect(getProducts).toHaveBeenCalledTimes(asked);
+  });
+
   it('keeps what came for the next open of the page, but not a failure or an empty list', async () => {
     const category = { id: 3, name: '', image: '', parent: 0 };
     const tab = { id: 7, name: 'Sữa', image: '', parent: 0 };

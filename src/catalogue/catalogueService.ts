@@ -133,18 +133,25 @@ export class CatalogueService {
    * from a moment ago are not asked again; yields whether anything was asked.
    */
   preloadCategoryScreen(category: ProductCategory): boolean {
-    const preloads = Preloads.getInstance();
-    const firstPageOf = (tabs: ProductCategory[] | null | undefined): boolean => {
-      const first = tabs?.[0];
-      if (first === undefined || listsByParent(first) || this.recentFirstPage(first)) return false;
-      void preloads.start(productsKey(first, FIRST_PRODUCTS_PAGE), () =>
-        this.fetchProducts(first, FIRST_PRODUCTS_PAGE),
-      );
-      return true;
-    };
     const recent = this.recentCategories(category);
-    if (recent) return firstPageOf(recent);
-    void preloads.start(categoriesKey(category), () => this.fetchCategories(category)).then(firstPageOf);
+    if (recent) return this.preloadFirstPage(recent);
+    void Preloads.getInstance()
+      .start(categoriesKey(category), () => this.fetchCategories(category))
+      .then((tabs) => this.preloadFirstPage(tabs));
+    return true;
+  }
+
+  /**
+   * The first tab's first page, asked for as soon as the tabs are known, while
+   * the pager is drawn; its tab's own load takes it. A grid tab, a page kept
+   * from a moment ago or one already on its way asks nothing; yields whether it asked.
+   */
+  preloadFirstPage(tabs: readonly ProductCategory[] | null): boolean {
+    const first = tabs?.[0];
+    if (first === undefined || listsByParent(first) || this.recentFirstPage(first)) return false;
+    void Preloads.getInstance().start(productsKey(first, FIRST_PRODUCTS_PAGE), () =>
+      this.fetchProducts(first, FIRST_PRODUCTS_PAGE),
+    );
     return true;
   }
 

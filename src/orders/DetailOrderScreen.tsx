@@ -12,6 +12,7 @@ import { BaseScreen, type BaseScreenState } from '../widgets/BaseScreen';
 import { ColorPalette } from '../widgets/ColorPalette';
 import { LabelsVi } from '../widgets/I18n';
 import { IFastImage } from '../widgets/IFastImage';
+import { IImage } from '../widgets/IImage';
 import { ImageRegistry } from '../widgets/ImageRegistry';
 import { IText } from '../widgets/IText';
 import { ITouch } from '../widgets/ITouch';
@@ -22,7 +23,6 @@ import { pointsText, smsLink } from './orderLogic';
 import { OrderService } from './orderService';
 import { OfflineReload } from './offlineReload';
 import type { OrderDetail, OrderGift, Shipper } from './types';
-import { IImage } from '../widgets/IImage';
 
 type Props = StackScreenProps<ParamList, 'detailOrder'> & { service?: OrderService };
 

@@ -4,6 +4,7 @@ import { PixelRatio, StyleSheet, View } from 'react-native';
 import { call } from '../services/AppUtils';
 import { Logger } from '../services/Logger';
 import { ColorPalette } from '../widgets/ColorPalette';
+import { IImage } from '../widgets/IImage';
 import { ImageRegistry } from '../widgets/ImageRegistry';
 import { IText } from '../widgets/IText';
 import { ITouch } from '../widgets/ITouch';
@@ -12,7 +13,6 @@ import { lineHeightFor } from '../widgets/TextMetrics';
 import { orderCardTexts } from './orderLogic';
 import { OrderService } from './orderService';
 import type { OrderSummary } from './types';
-import { IImage } from '../widgets/IImage';
 
 export interface OrderItemProps {
   data?: OrderSummary;

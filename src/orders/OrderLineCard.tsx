@@ -5,13 +5,13 @@ import { asText, isWebPicture } from '../services/Guards';
 import { ColorPalette } from '../widgets/ColorPalette';
 import { LabelsVi } from '../widgets/I18n';
 import { IFastImage } from '../widgets/IFastImage';
+import { IImage } from '../widgets/IImage';
 import { ImageRegistry } from '../widgets/ImageRegistry';
 import { IText } from '../widgets/IText';
 import { ITouch } from '../widgets/ITouch';
 import { constraintLayout } from '../widgets/LayoutScale';
 import { hasDiscount, hasEvent } from './orderLogic';
 import type { OrderLine, OrderUnit } from './types';
-import { IImage } from '../widgets/IImage';
 
 export interface OrderLineCardProps {
   line: OrderLine;

@@ -5,6 +5,7 @@ import { ORDER_CHILD_NAVIGATE } from '../services/AppConstants';
 import { EventBus } from '../services/EventBus';
 import { Logger } from '../services/Logger';
 import { ColorPalette } from '../widgets/ColorPalette';
+import { IImage } from '../widgets/IImage';
 import { ImageRegistry } from '../widgets/ImageRegistry';
 import { IProgress } from '../widgets/IProgress';
 import { IText } from '../widgets/IText';
@@ -15,7 +16,6 @@ import { OrderRowList } from './OrderRowList';
 import { OrderService } from './orderService';
 import { OfflineReload } from './offlineReload';
 import type { ChildNavigateRequest } from './types';
-import { IImage } from '../widgets/IImage';
 
 export interface OrderListTabProps {
   /** 1 not yet delivered, 2 delivered, 3 over 48 hours; 1 when not given. */

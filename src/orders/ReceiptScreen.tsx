@@ -11,6 +11,7 @@ import { NavigationService } from '../services/NavigationService';
 import { BaseScreen, type BaseScreenState } from '../widgets/BaseScreen';
 import { ColorPalette } from '../widgets/ColorPalette';
 import { I18n } from '../widgets/I18n';
+import { IImage } from '../widgets/IImage';
 import { IKeyboardAvoidingView } from '../widgets/IKeyboardAvoidingView';
 import { ImageRegistry } from '../widgets/ImageRegistry';
 import { IText } from '../widgets/IText';
@@ -24,7 +25,6 @@ import { orderTotals, type BookOrder, type DeliveryForm } from './receiptLogic';
 import { ReceiptService } from './receiptService';
 import { EMPTY_REGIONS, RegionCascade, type RegionState } from './regionCascade';
 import { RegionDropDown } from './RegionDropDown';
-import { IImage } from '../widgets/IImage';
 
 type Props = StackScreenProps<ParamList, 'receipt'>;
 

@@ -2,11 +2,11 @@ import { PureComponent, type ReactElement, type ReactNode } from 'react';
 import { FlatList, Modal, StyleSheet, TouchableOpacity, View, type ListRenderItemInfo } from 'react-native';
 
 import { ColorPalette } from '../widgets/ColorPalette';
+import { IImage } from '../widgets/IImage';
 import { ImageRegistry } from '../widgets/ImageRegistry';
 import { IText } from '../widgets/IText';
 import { ITouch } from '../widgets/ITouch';
 import { dialogName } from '../widgets/dialogName';
-import { IImage } from '../widgets/IImage';
 
 interface Props {
   /** What the drop-down is for, read out and used as the list's title. */

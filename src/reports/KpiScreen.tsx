@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ParamList } from '../services/navigation/routes';
 import { BaseScreen, type BaseScreenState } from '../widgets/BaseScreen';
 import { ColorPalette } from '../widgets/ColorPalette';
+import { IImage } from '../widgets/IImage';
 import { ImageRegistry } from '../widgets/ImageRegistry';
 import { IText } from '../widgets/IText';
 import { ITouch } from '../widgets/ITouch';
@@ -15,7 +16,6 @@ import { FigureText } from './FigureText';
 import { kpiCells, kpiRows, kpiUpdated, monthList } from './reportLogic';
 import { ReportService } from './reportService';
 import type { KpiMonth, RouteTarget } from './types';
-import { IImage } from '../widgets/IImage';
 
 type Props = StackScreenProps<ParamList, 'kpi'>;
 

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ColorPalette } from '../widgets/ColorPalette';
+import { IImage } from '../widgets/IImage';
 import { ImageRegistry } from '../widgets/ImageRegistry';
 import { IText } from '../widgets/IText';
 import { ITouch } from '../widgets/ITouch';
 import { assetLabel, isAssetComplete, type Asset } from './assetLogic';
-import { IImage } from '../widgets/IImage';
 
 export function CheckMark({ shown, testID }: { shown: boolean; testID?: string }) {
   return shown ? <IImage source={ImageRegistry.check} style={styles.check} testID={testID} /> : null;

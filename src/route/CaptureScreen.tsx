@@ -15,13 +15,13 @@ import { getUploadType, UPLOAD_TYPE } from '../services/UploadType';
 import { BaseScreen, type BaseScreenState } from '../widgets/BaseScreen';
 import { ColorPalette } from '../widgets/ColorPalette';
 import { IButton } from '../widgets/IButton';
+import { IImage } from '../widgets/IImage';
 import { ImageRegistry } from '../widgets/ImageRegistry';
 import { IText } from '../widgets/IText';
 import { ITouch } from '../widgets/ITouch';
 import { MainToolBar } from '../widgets/MainToolBar';
 import { missingPhotoMessage, VISIT_TEXT } from './visitLogic';
 import { VisitService } from './visitService';
-import { IImage } from '../widgets/IImage';
 
 /** Resolves true once the visit step accepted the photos; the screen closes only then. */
 export type CaptureCallback = (photos: unknown[]) => Promise<boolean>;

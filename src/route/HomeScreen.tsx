@@ -23,6 +23,7 @@ import { getSaleCode } from '../support/shared/SupportStorage';
 import { SupportRuntime } from '../support/shared/SupportRuntime';
 import { BaseScreen } from '../widgets/BaseScreen';
 import { ColorPalette } from '../widgets/ColorPalette';
+import { IImage } from '../widgets/IImage';
 import { ImageRegistry } from '../widgets/ImageRegistry';
 import { IProgress } from '../widgets/IProgress';
 import { IText } from '../widgets/IText';
@@ -52,7 +53,6 @@ import {
   type RouteShopExtra,
 } from './routeLogic';
 import type { RouteShop } from './types';
-import { IImage } from '../widgets/IImage';
 
 // A one-line text drops a leading plain blank on the web, which ran the route's
 // name into its date; a no-break space keeps the gap.

@@ -9,11 +9,11 @@ import { Logger } from '../services/Logger';
 import { NavigationService } from '../services/NavigationService';
 import { ColorPalette } from '../widgets/ColorPalette';
 import { IButton } from '../widgets/IButton';
+import { IImage } from '../widgets/IImage';
 import { ImageRegistry } from '../widgets/ImageRegistry';
 import { IProgress } from '../widgets/IProgress';
 import { IText } from '../widgets/IText';
 import { ITouch } from '../widgets/ITouch';
-import { IImage } from '../widgets/IImage';
 
 export interface Reason {
   id: unknown;

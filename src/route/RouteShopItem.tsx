@@ -4,13 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { dateFormat, distanceFormat } from '../services/AppUtils';
 import { asNumber, asText, flag } from '../services/Guards';
 import { ColorPalette } from '../widgets/ColorPalette';
+import { IImage } from '../widgets/IImage';
 import { ImageRegistry } from '../widgets/ImageRegistry';
 import { IText } from '../widgets/IText';
 import { ITouch } from '../widgets/ITouch';
 import { constraintLayout, fromLayoutStyle } from '../widgets/LayoutScale';
 import { isVisited } from './routeLogic';
 import type { RouteShop } from './types';
-import { IImage } from '../widgets/IImage';
 
 export interface RouteShopItemProps {
   data: RouteShop;

@@ -7,6 +7,7 @@ import { asText } from '../services/Guards';
 import { NavigationService } from '../services/NavigationService';
 import { BaseScreen, type BaseScreenState } from '../widgets/BaseScreen';
 import { ColorPalette } from '../widgets/ColorPalette';
+import { IImage } from '../widgets/IImage';
 import { ImageRegistry } from '../widgets/ImageRegistry';
 import { IText } from '../widgets/IText';
 import { ITextInput } from '../widgets/ITextInput';
@@ -18,7 +19,6 @@ import { replaceResult, SearchShopService } from './searchShopService';
 import { copyPhone, openShopInfo, openShopOrders } from './shopLinks';
 import type { RouteShop } from './types';
 import { VisitFlowButtons } from './VisitFlowButtons';
-import { IImage } from '../widgets/IImage';
 
 type Props = StackScreenProps<ParamList, 'searchShop'>;
 

@@ -7,6 +7,7 @@ import { AlertService } from '../services/AlertService';
 import { asText } from '../services/Guards';
 import { NavigationService } from '../services/NavigationService';
 import { ColorPalette } from '../widgets/ColorPalette';
+import { IImage } from '../widgets/IImage';
 import { ImageRegistry } from '../widgets/ImageRegistry';
 import { IProgress } from '../widgets/IProgress';
 import { IText } from '../widgets/IText';
@@ -16,7 +17,6 @@ import { CloseButton, cornerStyle } from '../widgets/CloseButton';
 import { boundSlots, eventDetail, EXHIBIT_TEXT, MAX_SLOTS, MIN_SLOTS, type ExhibitEventDetail } from './exhibitLogic';
 import { ExhibitConfirmButton } from './ExhibitConfirmButton';
 import { ExhibitService } from './exhibitService';
-import { IImage } from '../widgets/IImage';
 
 type Props = StackScreenProps<ParamList, 'detailEventShow'>;
 

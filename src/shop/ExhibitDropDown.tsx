@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { ColorPalette } from '../widgets/ColorPalette';
+import { IImage } from '../widgets/IImage';
 import { ImageRegistry } from '../widgets/ImageRegistry';
 import { IText } from '../widgets/IText';
 import { ITouch } from '../widgets/ITouch';
 import { constraintLayout } from '../widgets/LayoutScale';
 import { dialogName } from '../widgets/dialogName';
-import { IImage } from '../widgets/IImage';
 
 export interface ExhibitDropDownProps {
   options: readonly string[];

@@ -2,12 +2,12 @@ import { memo } from 'react';
 import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { ColorPalette } from '../widgets/ColorPalette';
+import { IImage } from '../widgets/IImage';
 import { ImageRegistry } from '../widgets/ImageRegistry';
 import { IText } from '../widgets/IText';
 import { ITouch } from '../widgets/ITouch';
 import { constraintLayout } from '../widgets/LayoutScale';
 import { statusEntry, type ButtonLook, type ExhibitShop } from './exhibitLogic';
-import { IImage } from '../widgets/IImage';
 
 export interface ExhibitShopCardProps {
   shop: ExhibitShop;

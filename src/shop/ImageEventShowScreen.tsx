@@ -10,6 +10,7 @@ import { NavigationService } from '../services/NavigationService';
 import { backKey } from '../services/platform/backKey';
 import { BaseScreen, type BaseScreenState } from '../widgets/BaseScreen';
 import { ColorPalette } from '../widgets/ColorPalette';
+import { IImage } from '../widgets/IImage';
 import { ImageRegistry } from '../widgets/ImageRegistry';
 import { IText } from '../widgets/IText';
 import { ITextInput } from '../widgets/ITextInput';
@@ -20,7 +21,6 @@ import { CloseButton, cornerStyle } from '../widgets/CloseButton';
 import { EMPTY_SLOT, emptySlots, hasAnyPhoto, type PhotoSlot } from './exhibitLogic';
 import { ExhibitConfirmButton } from './ExhibitConfirmButton';
 import { ExhibitService } from './exhibitService';
-import { IImage } from '../widgets/IImage';
 
 type Props = StackScreenProps<ParamList, 'imageEventShow'>;
 

@@ -6,13 +6,13 @@ import { Logger } from '../services/Logger';
 import { NavigationService } from '../services/NavigationService';
 import { ColorPalette } from '../widgets/ColorPalette';
 import { IFastImage } from '../widgets/IFastImage';
+import { IImage } from '../widgets/IImage';
 import { ImageRegistry } from '../widgets/ImageRegistry';
 import { IText } from '../widgets/IText';
 import { constraintLayout } from '../widgets/LayoutScale';
 import { avatarOf, opensLoyalty, PROFILE_FIELDS, REPORT_PAGE } from './shopLogic';
 import { ShopService } from './shopService';
 import type { ShopProfile } from './types';
-import { IImage } from '../widgets/IImage';
 
 export interface ShopInfoTabProps {
   service?: ShopService;

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { IImage } from './IImage';
 import { ImageRegistry } from './ImageRegistry';
 import { ITouch } from './ITouch';
-import { IImage } from './IImage';
 
 interface Props {
   onPress: () => void;

@@ -4,11 +4,11 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 import { HOTLINE } from '../services/AppConstants';
 import { call } from '../services/AppUtils';
 import { ColorPalette } from './ColorPalette';
+import { IImage } from './IImage';
 import { ImageRegistry } from './ImageRegistry';
 import { IText } from './IText';
 import { ITouch } from './ITouch';
 import { constraintLayout } from './LayoutScale';
-import { IImage } from './IImage';
 
 interface Props {
   testID: string;

@@ -1,9 +1,9 @@
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { ColorPalette } from './ColorPalette';
+import { IImage } from './IImage';
 import { ImageRegistry } from './ImageRegistry';
 import { constraintLayout } from './LayoutScale';
-import { IImage } from './IImage';
 
 const ANDROID_SPINNER_SIZE = 120;
 

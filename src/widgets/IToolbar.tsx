@@ -9,12 +9,12 @@ import { Logger } from '../services/Logger';
 import { NavigationService } from '../services/NavigationService';
 import { openOnceLoadsLeft, preloadCart } from '../services/Preloads';
 import { ColorPalette } from './ColorPalette';
+import { IImage } from './IImage';
 import { ImageRegistry } from './ImageRegistry';
 import { IText } from './IText';
 import { ITextInput } from './ITextInput';
 import { ITouch } from './ITouch';
 import { StatusBarBand } from './StatusBarBand';
-import { IImage } from './IImage';
 
 /** What the header needs of the screen's stack navigation. */
 export interface ToolbarNavigation {

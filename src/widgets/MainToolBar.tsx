@@ -4,13 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { Logger } from '../services/Logger';
 import { NavigationService } from '../services/NavigationService';
 import { ColorPalette } from './ColorPalette';
+import { IImage } from './IImage';
 import { StatusBarBand } from './StatusBarBand';
 import { ImageRegistry } from './ImageRegistry';
 import { IText } from './IText';
 import { ITouch } from './ITouch';
 import { constraintLayout } from './LayoutScale';
 import { MIN_TOUCH_SIZE } from './TextMetrics';
-import { IImage } from './IImage';
 
 export type MainToolBarType = 'menu' | 'back' | (string & {});
 

@@ -1,4 +1,5 @@
-import { type ImageSourcePropType } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
+
 import { IImage } from '../../widgets/IImage';
 
 interface Props {
