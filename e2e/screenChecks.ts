@@ -48,6 +48,13 @@ const OWN_TEXT = `(element) =>
     .join('')
     .trim()`;
 
+// Whether the page draws an element: a screen the stack covers is not drawn
+// (its card holds it with \`content-visibility: hidden\`), though its boxes keep their places.
+const DRAWN = `(element) => {
+  const rect = element.getBoundingClientRect();
+  return rect.width > 0 && rect.height > 0 && element.checkVisibility({ visibilityProperty: true });
+}`;
+
 export interface ClippedText {
   text: string;
   why: string;
@@ -62,12 +69,8 @@ export interface ClippedText {
 // of the test's own compiler.
 const CLIPPED_TEXTS = `(room) => {
   const found = [];
-  const visible = (element) => {
-    const rect = element.getBoundingClientRect();
-    return rect.width > 0 && rect.height > 0 && getComputedStyle(element).visibility !== 'hidden';
-  };
   for (const element of Array.from(document.body.querySelectorAll('*'))) {
-    if (!(element instanceof HTMLElement) || !visible(element)) continue;
+    if (!(element instanceof HTMLElement) || !(${DRAWN})(element)) continue;
     const style = getComputedStyle(element);
     const fontSize = parseFloat(style.fontSize);
     if (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) {
@@ -114,9 +117,9 @@ const MARK_PROBES = `(() => {
     const ownText = (${OWN_TEXT})(element);
     if (ownText === '') continue;
     const style = getComputedStyle(element);
-    if (style.overflowY === 'visible' || style.visibility === 'hidden') continue;
+    if (style.overflowY === 'visible' || !(${DRAWN})(element)) continue;
     const rect = element.getBoundingClientRect();
-    if (rect.width === 0 || rect.height === 0 || rect.bottom <= 0 || rect.top >= window.innerHeight) continue;
+    if (rect.bottom <= 0 || rect.top >= window.innerHeight) continue;
     if (rect.right <= 0 || rect.left >= window.innerWidth) continue;
     element.setAttribute('data-mark-probe', String(index));
     found.push({

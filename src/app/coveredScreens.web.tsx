@@ -10,6 +10,9 @@ export type { CoveredScreens } from './coveredScreens';
 // (`display: none`): every list and tab bar on it then measures itself to
 // nothing and draws again on the press that covers it, and once more on the way
 // back. Kept attached, a covered screen keeps its layout and is only not drawn.
+// `content-visibility: hidden` leaves its views out of the page's style and
+// layout work; `visibility: hidden`, inherited by every view below it, had the
+// browser restyle the whole covered screen on each push and each return.
 function HiddenWhenCovered({ routeKey, children }: { routeKey: string; children: ReactElement }): ReactElement {
   const covered = useNavigationState((state) => state.routes[state.routes.length - 1]?.key !== routeKey);
   return (
@@ -26,6 +29,6 @@ export const COVERED_SCREENS: CoveredScreens = {
 
 const styles = StyleSheet.create({
   shown: { flex: 1 },
-  // `visibility` is a web style the native style types leave out.
-  covered: { flex: 1, visibility: 'hidden' } as object,
+  // `content-visibility` is a web style the native style types leave out.
+  covered: { flex: 1, contentVisibility: 'hidden' } as object,
 });

@@ -1,7 +1,8 @@
 import { PureComponent, type ReactNode } from 'react';
-import { TouchableOpacity, type StyleProp, type TouchableOpacityProps, type ViewStyle } from 'react-native';
+import { StyleSheet, TouchableOpacity, type StyleProp, type TouchableOpacityProps, type ViewStyle } from 'react-native';
 
-import { scaleStyle } from './LayoutScale';
+import { sharedStyle } from './KitStyles';
+import { constraintLayout, scaledStyle } from './LayoutScale';
 import { MIN_TOUCH_SIZE } from './TextMetrics';
 
 export interface ITouchProps extends Omit<TouchableOpacityProps, 'style' | 'onPress'> {
@@ -36,9 +37,9 @@ export class ITouch extends PureComponent<ITouchProps> {
     // The caller's `onPress` in `rest` is overridden by the guarded one.
     const { style, children, ...rest } = this.props;
     // The touch target's floor is a finger's size, not a design size: it is not scaled.
-    const own = scaleStyle<ViewStyle>(style);
-    const floor = typeof own.minHeight === 'number' ? Math.max(own.minHeight, MIN_TOUCH_SIZE) : MIN_TOUCH_SIZE;
-    const scaled: ViewStyle = { ...own, minHeight: floor };
+    const { minHeight } = StyleSheet.flatten(style) ?? {};
+    const floor = typeof minHeight === 'number' ? Math.max(constraintLayout(minHeight), MIN_TOUCH_SIZE) : MIN_TOUCH_SIZE;
+    const scaled = [scaledStyle(style), sharedStyle(`touch floor ${floor}`, () => ({ minHeight: floor }))];
     return (
       <TouchableOpacity
         activeOpacity={PRESSED_OPACITY}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { View, type ViewProps, type ViewStyle } from 'react-native';
 
-import { scaleStyle } from './LayoutScale';
+import { scaledStyle } from './LayoutScale';
 
 export interface IViewProps extends Omit<ViewProps, 'style'> {
   style?: ViewStyle;
@@ -10,7 +10,7 @@ export interface IViewProps extends Omit<ViewProps, 'style'> {
 
 export function IView({ style, children, ...rest }: IViewProps) {
   return (
-    <View {...rest} style={scaleStyle(style)}>
+    <View {...rest} style={scaledStyle(style)}>
       {children}
     </View>
   );

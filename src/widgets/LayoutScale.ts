@@ -1,5 +1,7 @@
 import { Dimensions, PixelRatio, StyleSheet, type StyleProp } from 'react-native';
 
+import { derivedEach } from './KitStyles';
+
 /** Layouts are drawn for a window this many units wide. */
 export const DESIGN_WIDTH = 380;
 
@@ -80,3 +82,11 @@ export const constraintLayout = appScale.constraintLayout;
 export const fromLayout = appScale.fromLayout;
 export const fromLayoutStyle = appScale.fromLayoutStyle;
 export const scaleStyle = appScale.scaleStyle;
+
+/**
+ * `scaleStyle` for drawing: the style as a list of scaled records, each one kept
+ * and shared across renders where its record is (`derivedEach`).
+ */
+export function scaledStyle<T extends object>(style?: StyleProp<T>): StyleProp<T> {
+  return derivedEach<T>(style, 'scaled', (record) => scaleStyle<T>(record));
+}
