@@ -1,17 +1,13 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
-import {
-  createStackNavigator,
-  type StackCardInterpolationProps,
-  type StackNavigationOptions,
-} from '@react-navigation/stack';
+import type { StackCardInterpolationProps, StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import type React from 'react';
-import { Easing, Platform, type ViewStyle } from 'react-native';
+import { Easing } from 'react-native';
 
 import type { ParamList } from '../services/navigation/routes';
 import { APP_SCREENS, prefetchScreens } from './AppScreens';
-import { COVERED_SCREENS } from './coveredScreens';
+import { createAppStack } from './createAppStack';
 import { ErrorNetworkScreen } from './ErrorNetworkScreen';
 import { ErrorScreen } from './ErrorScreen';
 import { LoginScreen } from './LoginScreen';
@@ -19,16 +15,11 @@ import { RegisterScreen } from './RegisterScreen';
 import { SideMenu } from './SideMenu';
 import { SplashScreen } from './SplashScreen';
 
-const Root = createStackNavigator<ParamList>();
-const OAuth = createStackNavigator<ParamList>();
-const Home = createStackNavigator<ParamList>();
-const App = createStackNavigator<ParamList>();
+const Root = createAppStack<ParamList>();
+const OAuth = createAppStack<ParamList>();
+const Home = createAppStack<ParamList>();
+const App = createAppStack<ParamList>();
 const Drawer = createDrawerNavigator<ParamList>();
-
-// On the web the stack's cards default to a page that grows with its content
-// and leaves scrolling to the document, which the web reset forbids. Each card is
-// held to the viewport instead, so lists and scroll views scroll inside it.
-const cardFill: ViewStyle = Platform.OS === 'web' ? { flex: 1, height: '100%', minHeight: 0, overflow: 'hidden' } : {};
 
 // Opacity 0 → 1 over 300 ms, eased by 1 − (1 − t)^4; the card itself stays
 // transparent so an overlay is drawn over the screen below it.
@@ -37,7 +28,7 @@ const fadeTiming = { animation: 'timing', config: { duration: 300, easing: Easin
 const fadeOptions: StackNavigationOptions = {
   headerShown: false,
   presentation: 'transparentModal',
-  cardStyle: { ...cardFill, backgroundColor: 'transparent' },
+  cardStyle: { backgroundColor: 'transparent' },
   cardOverlayEnabled: false,
   gestureEnabled: false,
   transitionSpec: { open: fadeTiming, close: fadeTiming },
@@ -46,9 +37,8 @@ const fadeOptions: StackNavigationOptions = {
   }),
 };
 
-const plainOptions: StackNavigationOptions = { headerShown: false, cardStyle: cardFill };
+const plainOptions: StackNavigationOptions = { headerShown: false };
 
-const mainOptions: StackNavigationOptions = { ...plainOptions, ...COVERED_SCREENS.options };
 
 // Screen classes type their own props; the navigator hands each its navigation and route.
 const asScreen = (screen: unknown): React.ComponentType<object> => screen as React.ComponentType<object>;
@@ -57,7 +47,7 @@ function AppStack(): React.ReactElement {
   // Once home is up, the other screens' code (where it comes apart) is fetched in the background.
   useEffect(() => prefetchScreens(), []);
   return (
-    <App.Navigator initialRouteName="home" screenOptions={mainOptions} screenLayout={COVERED_SCREENS.layout}>
+    <App.Navigator initialRouteName="home" screenOptions={plainOptions}>
       {APP_SCREENS.main.map(([name, screen]) => (
         <App.Screen key={name} name={name} component={screen} />
       ))}
