@@ -220,8 +220,8 @@ export class DetailOrderScreen extends BaseScreen<Props, State> {
     );
   }
 
-  // On the web a stack card grows with its content; bounded by the window, the
-  // body scrolls inside itself as on the phone.
+  // Bounded by the window, the body scrolls inside itself, as on the phone,
+  // whatever the view around it lets its content grow to.
   override render(): ReactNode {
     const { data } = this.state;
     return (

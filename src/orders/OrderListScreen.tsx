@@ -53,8 +53,8 @@ export class OrderListScreen extends BaseScreen<Props, BaseScreenState> {
     openOnceLoadsLeft(() => this.props.navigation.push('detailOrder', asRecord(request.data)));
   };
 
-  // On the web a stack card grows with its content; bounded by the window, the
-  // body scrolls inside itself as on the phone.
+  // Bounded by the window, the body scrolls inside itself, as on the phone,
+  // whatever the view around it lets its content grow to.
   override render(): ReactNode {
     return (
       <View style={{ ...styles.container, maxHeight: this.height }} testID="screen-orderList">

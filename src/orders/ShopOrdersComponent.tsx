@@ -44,8 +44,8 @@ export class ShopOrdersComponent extends Component<ShopOrdersProps, State> {
   private mounted = false;
   private readonly service: OrderService;
   private readonly offlineReload = new OfflineReload(() => this._load());
-  // On the web a stack card grows with its content; bounded by the window, the
-  // list scrolls inside itself as on the phone.
+  // Bounded by the window, the list scrolls inside itself, as on the phone,
+  // whatever the view around it lets its content grow to.
   private readonly height = Dimensions.get('window').height;
 
   constructor(props: ShopOrdersProps) {
