@@ -91,6 +91,11 @@ function OAuthStack(): React.ReactElement {
   );
 }
 
+// In the browser the page keeps the app's name as its title: the container
+// would write the focused route's name (such as "receipt") into it after every
+// move, looking through the whole navigation state each time.
+const KEEP_PAGE_TITLE = { enabled: false } as const;
+
 interface Props {
   navigationRef: NavigationContainerRefWithCurrent<ParamList>;
   onReady?: () => void;
@@ -98,7 +103,7 @@ interface Props {
 
 export function AppNavigator({ navigationRef, onReady }: Props): React.ReactElement {
   return (
-    <NavigationContainer ref={navigationRef} onReady={onReady}>
+    <NavigationContainer ref={navigationRef} onReady={onReady} documentTitle={KEEP_PAGE_TITLE}>
       <Root.Navigator initialRouteName="splash" screenOptions={plainOptions}>
         <Root.Screen name="splash" component={asScreen(SplashScreen)} />
         <Root.Screen name="oauthStack" component={OAuthStack} />
