@@ -1,4 +1,4 @@
-import { Logger, mask } from './Logger';
+import { Logger, consoleSink, mask } from './Logger';
 
 describe('mask', () => {
   it.each<[string, unknown, unknown]>([
@@ -71,5 +71,23 @@ describe('Logger', () => {
       ['HomeScreen deinit'],
       ['ERR_API: /salemanservice/saleman/login_salman'],
     ]);
+  });
+});
+
+describe('consoleSink', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('writes nothing in the task that logs, then every waiting line in order', () => {
+    jest.useFakeTimers();
+    const written = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    consoleSink('HomeScreen init');
+    consoleSink('ERR_API: /p', 2);
+    expect(written).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(500);
+    expect(written.mock.calls).toEqual([['HomeScreen init'], ['ERR_API: /p', 2]]);
+    consoleSink('HomeScreen deinit');
+    jest.advanceTimersByTime(500);
+    expect(written.mock.calls).toHaveLength(3);
+    written.mockRestore();
   });
 });

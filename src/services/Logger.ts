@@ -55,10 +55,27 @@ export function isReleaseLine(first: unknown): first is string {
 
 type Sink = (...parts: unknown[]) => void;
 
-let sink: Sink = (...parts) => {
-  // eslint-disable-next-line no-console
-  console.log(...parts);
-};
+// Writing to the console costs the task that writes, the more so with a debugger
+// attached, and a screen's " init" is written while it mounts. Lines wait, in
+// order, for the next idle moment, and never longer than this.
+const CONSOLE_WITHIN_MS = 500;
+const waiting: unknown[][] = [];
+
+function writeWaiting(): void {
+  for (const parts of waiting.splice(0)) {
+    // eslint-disable-next-line no-console
+    console.log(...parts);
+  }
+}
+
+export function consoleSink(...parts: unknown[]): void {
+  waiting.push(parts);
+  if (waiting.length > 1) return;
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(writeWaiting, { timeout: CONSOLE_WITHIN_MS });
+  else setTimeout(writeWaiting, 0);
+}
+
+let sink: Sink = consoleSink;
 
 let release = typeof __DEV__ === 'boolean' ? !__DEV__ : false;
 

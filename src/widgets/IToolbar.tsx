@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { afterFirstDraw } from '../services/afterFirstDraw';
 import { APIServices } from '../services/APIServices';
 import { EVENT } from '../services/AppConstants';
 import { CartUtils } from '../services/CartUtils';
@@ -50,6 +51,7 @@ export const SEARCH_PLACEHOLDER = 'Tìm kiếm sản phẩm';
 /** The catalogue header: logo, back, title, cart badge and product search. */
 export class IToolbar extends Component<IToolbarProps, State> {
   private mounted = false;
+  private cancelCount: () => void = () => undefined;
 
   constructor(props: IToolbarProps) {
     super(props);
@@ -61,11 +63,13 @@ export class IToolbar extends Component<IToolbarProps, State> {
     if (this.props.isCart === false) return;
     // In place before the answer can arrive, so the header hears its own count.
     EventBus.on(EVENT.UPDATE_NUMBER_CART, this._onCount);
-    this._loadCount();
+    // The badge's count is asked for once the screen is drawn, not in its opening press.
+    this.cancelCount = afterFirstDraw(() => this._loadCount());
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    this.cancelCount();
     EventBus.removeListener(EVENT.UPDATE_NUMBER_CART, this._onCount);
   }
 
