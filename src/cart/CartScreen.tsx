@@ -238,6 +238,22 @@ export class CartScreen extends BaseScreen<Props, State> {
     });
   };
 
+  /** The pager as last built, with what it was built from. */
+  private builtTabs: { data: Cart | null; tabRequest: number; selected: number; node: ReactNode } | null = null;
+
+  // The loading layer, the popups and the order press draw the screen again; the
+  // pager is built again only when what it shows has changed.
+  private tabs(): ReactNode {
+    const { data, tabRequest } = this.state;
+    const selected = selectedTabIndex(this.currentIndex, data?.cart_info?.length ?? 0);
+    const built = this.builtTabs;
+    if (built !== null && built.data === data && built.tabRequest === tabRequest && built.selected === selected)
+      return built.node;
+    const node = this.renderTabs();
+    this.builtTabs = { data, tabRequest, selected, node };
+    return node;
+  }
+
   private renderTabs(): ReactNode {
     const parts = this.state.data?.cart_info ?? null;
     // The pager is built once the suppliers have come: a placeholder pager
@@ -292,7 +308,7 @@ export class CartScreen extends BaseScreen<Props, State> {
     return (
       <View style={styles.screen} testID="screen-cart">
         <IToolbar navigation={this.props.navigation} title={I18n.getInstance().cart} isClickCart={false} backToCate />
-        <View style={styles.body}>{this.renderTabs()}</View>
+        <View style={styles.body}>{this.tabs()}</View>
         {failed ? (
           <View style={styles.retryBand}>
             <IText style={styles.retryText} fontSize={13}>

@@ -20,13 +20,15 @@ interface Props {
 
 interface State {
   open: boolean;
+  /** Opened once: the list is kept from then on, so it fades out as it closes. */
+  opened: boolean;
 }
 
 const ROW_HEIGHT = 48;
 
 /** A region drop-down: the chosen name, and a list of the names to choose from. */
 export class RegionDropDown extends PureComponent<Props, State> {
-  override state: State = { open: false };
+  override state: State = { open: false, opened: false };
 
   private _choose(index: number): void {
     this.setState({ open: false });
@@ -47,12 +49,12 @@ export class RegionDropDown extends PureComponent<Props, State> {
   );
 
   override render(): ReactNode {
-    const { label, names, selectedName, testID } = this.props;
+    const { label, selectedName, testID } = this.props;
     return (
       <>
         <ITouch
           style={styles.box}
-          onPress={() => this.setState({ open: true })}
+          onPress={() => this.setState({ open: true, opened: true })}
           testID={testID}
           accessibilityLabel={`${label}: ${selectedName}`}
         >
@@ -65,35 +67,43 @@ export class RegionDropDown extends PureComponent<Props, State> {
             resizeMode="contain"
           />
         </ITouch>
-        <Modal
-          {...dialogName(label)}
-          visible={this.state.open}
-          transparent
-          animationType="fade"
-          onRequestClose={() => this.setState({ open: false })}
-        >
-          <TouchableOpacity
-            style={styles.backdrop}
-            activeOpacity={1}
-            onPress={() => this.setState({ open: false })}
-            accessibilityLabel="Đóng"
-            testID={`${testID}-backdrop`}
-          >
-            <View style={styles.dim} />
-            <View style={styles.sheet}>
-              <IText style={styles.title} fontSize={15} fontWeight="bold">
-                {label}
-              </IText>
-              <FlatList
-                data={names}
-                keyExtractor={(item, index) => `${index}:${item}`}
-                renderItem={this._renderItem}
-                getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
-              />
-            </View>
-          </TouchableOpacity>
-        </Modal>
+        {/* Until it is first opened, the list is not built: a form holds three of them. */}
+        {this.state.opened ? this.renderList() : null}
       </>
+    );
+  }
+
+  private renderList(): ReactNode {
+    const { label, names, testID } = this.props;
+    return (
+      <Modal
+        {...dialogName(label)}
+        visible={this.state.open}
+        transparent
+        animationType="fade"
+        onRequestClose={() => this.setState({ open: false })}
+      >
+        <TouchableOpacity
+          style={styles.backdrop}
+          activeOpacity={1}
+          onPress={() => this.setState({ open: false })}
+          accessibilityLabel="Đóng"
+          testID={`${testID}-backdrop`}
+        >
+          <View style={styles.dim} />
+          <View style={styles.sheet}>
+            <IText style={styles.title} fontSize={15} fontWeight="bold">
+              {label}
+            </IText>
+            <FlatList
+              data={names}
+              keyExtractor={(item, index) => `${index}:${item}`}
+              renderItem={this._renderItem}
+              getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+            />
+          </View>
+        </TouchableOpacity>
+      </Modal>
     );
   }
 }
