@@ -47,7 +47,8 @@ export class CategoryScreen extends BaseScreen<Props, State> {
     super(props);
     this.category = readCategory(asRecord(props.route.params).data);
     // Tabs that came less than a minute ago are drawn at once; none is asked for.
-    this.state = { isLoading: false, tabs: CatalogueService.getInstance().recentCategories(this.category) ?? null };
+    const tabs = CatalogueService.getInstance().recentCategories(this.category) ?? null;
+    this.state = { isLoading: tabs === null, tabs };
   }
 
   override componentDidMount(): void {
@@ -62,7 +63,7 @@ export class CategoryScreen extends BaseScreen<Props, State> {
   }
 
   async _getCategory(): Promise<void> {
-    this.setState({ isLoading: true });
+    this.showLoading();
     const tabs = await CatalogueService.getInstance().loadCategories(this.category);
     if (!this.mounted) return;
     // Nothing came: the page stays empty and the header still leads back.

@@ -48,7 +48,9 @@ export class CategoryTabPage extends Component<Props, State> {
     this.recentFirstPage = listsByParent(props.data)
       ? undefined
       : CatalogueService.getInstance().recentFirstPage(props.data);
-    this.state = { isLoading: false, products: this.recentFirstPage ?? [], categories: [], cartVersion: 0 };
+    // Without a recent first page, the page loads as it mounts: its first drawing has the overlay.
+    const loads = this.recentFirstPage === undefined;
+    this.state = { isLoading: loads, products: this.recentFirstPage ?? [], categories: [], cartVersion: 0 };
   }
 
   override componentDidMount(): void {
@@ -75,14 +77,14 @@ export class CategoryTabPage extends Component<Props, State> {
   }
 
   async _getCateById(): Promise<void> {
-    this.setState({ isLoading: true });
+    this.showLoading();
     const categories = await CatalogueService.getInstance().loadSubCategories(this.props.data);
     if (!this.mounted) return;
     this.setState((state) => ({ isLoading: false, categories: categories ?? state.categories }));
   }
 
   async _getProduct(page: number, withOverlay: boolean): Promise<void> {
-    if (withOverlay) this.setState({ isLoading: true });
+    if (withOverlay) this.showLoading();
     const rows = await CatalogueService.getInstance().loadProducts(this.props.data, page);
     if (!this.mounted) return;
     if (rows === null) this.paging.guard.failed();
@@ -91,6 +93,10 @@ export class CategoryTabPage extends Component<Props, State> {
       isLoading: withOverlay ? false : state.isLoading,
       products: rows === null || rows.length === 0 ? state.products : [...state.products, ...rows],
     }));
+  }
+
+  private showLoading(): void {
+    if (!this.state.isLoading) this.setState({ isLoading: true });
   }
 
   private _onCartCount = (payload?: unknown): void => {

@@ -40,7 +40,7 @@ export class HomeCategoryScreen extends BaseScreen<Props, State> {
     const takeProduct = params.isTakeProduct ?? 0;
     const recent = CatalogueService.getInstance().recentProductTypes(takeHome, takeProduct);
     this.recent = recent !== undefined;
-    this.state = { isLoading: false, categories: recent ?? [], takeHome, takeProduct };
+    this.state = { isLoading: !this.recent, categories: recent ?? [], takeHome, takeProduct };
   }
 
   override componentDidMount(): void {
@@ -55,7 +55,7 @@ export class HomeCategoryScreen extends BaseScreen<Props, State> {
   }
 
   async _getMainCategory(takeHome: unknown, takeProduct: unknown): Promise<void> {
-    this.setState({ isLoading: true });
+    this.showLoading();
     const categories = await CatalogueService.getInstance().loadProductTypes(takeHome, takeProduct);
     if (!this.mounted) return;
     this.setState((state) => ({ isLoading: false, categories: categories ?? state.categories }));

@@ -91,6 +91,13 @@ describe('the order detail', () => {
     expect(asked).toHaveBeenCalledTimes(2);
   });
 
+  it('mounts drawn once, its overlay already up, while the order is on its way', () => {
+    const drawn = jest.spyOn(DetailOrderScreen.prototype, 'render');
+    openDetail(() => new Promise(() => undefined));
+    expect(screen.getByTestId('progress-overlay')).toBeTruthy();
+    expect(drawn).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the delivery details, the delivery person, the code, the lines, the gifts and the totals', async () => {
     const asked = openDetail(async () => ({ order_info: ORDER }));
     expect(await screen.findByText('DH260001')).toBeTruthy();

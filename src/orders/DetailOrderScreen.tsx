@@ -57,7 +57,8 @@ export class DetailOrderScreen extends BaseScreen<Props, State> {
   constructor(props: Props) {
     super(props);
     this.service = props.service ?? new OrderService();
-    this.state = { isLoading: false, data: null };
+    // The order is asked for as the screen mounts.
+    this.state = { isLoading: true, data: null };
   }
 
   override componentDidMount(): void {
@@ -69,7 +70,7 @@ export class DetailOrderScreen extends BaseScreen<Props, State> {
 
   private _load(): void {
     this.offlineReload.started();
-    this.setState({ isLoading: true });
+    this.showLoading();
     const id = asText(asRecord(this.props.route.params).id);
     void this.service.loadOrder(id).then((data) => {
       if (!this.mounted) return;

@@ -49,7 +49,8 @@ export class ReceiptScreen extends BaseScreen<Props, State> {
   constructor(props: Props) {
     super(props);
     this.state = {
-      isLoading: false,
+      // The proposed order is asked for as the screen mounts.
+      isLoading: true,
       data: null,
       fullname: '',
       phone: '',
@@ -77,7 +78,7 @@ export class ReceiptScreen extends BaseScreen<Props, State> {
   }
 
   _getBookOrder = async (): Promise<void> => {
-    this.setState({ isLoading: true });
+    this.showLoading();
     const order = await ReceiptService.getInstance().loadBookOrder();
     if (!this.mounted) return;
     if (order === null) {

@@ -35,6 +35,14 @@ export class BaseScreen<P = object, S extends BaseScreenState = BaseScreenState>
     Logger.log(`${this.constructor.name} deinit`);
   }
 
+  /**
+   * Shows the overlay. A screen that loads as it mounts starts with `isLoading`
+   * set, so its first drawing has the overlay and mounting draws nothing again.
+   */
+  protected showLoading(): void {
+    if (this.state?.isLoading !== true) this.setState({ isLoading: true });
+  }
+
   /** The overlay alone, for subclasses that place it themselves. */
   renderProgress(): ReactNode {
     return this.state?.isLoading === true ? <IProgress /> : null;
