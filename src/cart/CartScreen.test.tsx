@@ -79,6 +79,8 @@ function setup(getCart: () => Promise<unknown>, api: Partial<CartApi> = {}) {
 }
 
 const settle = () => act(async () => undefined);
+// The receipt opens from the task after the stock check's answer.
+const settleOpen = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 describe('CartScreen', () => {
   spacePresses();
@@ -126,6 +128,8 @@ describe('CartScreen', () => {
     await settle();
     fireEvent.press(screen.getByTestId('cart-order'));
     await settle();
+    await settleOpen();
+    expect(screen.queryByTestId('progress-overlay')).toBeNull();
     expect(navigation.push).toHaveBeenCalledTimes(opened);
     if (opened) expect(navigation.push).toHaveBeenCalledWith('receipt');
     expect(logged.filter(([first]) => first === 'CART: stock check failed')).toEqual(

@@ -230,11 +230,16 @@ export class CartScreen extends BaseScreen<Props, State> {
     const outcome = await CartService.getInstance().checkStock();
     this.ordering = false;
     if (!this.mounted) return;
-    this.setState({ isLoading: false });
-    if (outcome !== 'ok') return;
+    if (outcome !== 'ok') {
+      this.setState({ isLoading: false });
+      return;
+    }
     ReceiptService.getInstance().preloadBookOrder();
+    // The overlay goes in the same drawing as the push that covers the cart.
     openOnceLoadsLeft(() => {
-      if (this.mounted) this.props.navigation.push('receipt');
+      if (!this.mounted) return;
+      this.setState({ isLoading: false });
+      this.props.navigation.push('receipt');
     });
   };
 
