@@ -96,7 +96,7 @@ export class CategoryTabPage extends Component<Props, State> {
   }
 
   private showLoading(): void {
-    if (!this.state.isLoading) this.setState({ isLoading: true });
+    this.setState((state) => (state.isLoading ? null : { isLoading: true }));
   }
 
   private _onCartCount = (payload?: unknown): void => {

@@ -40,7 +40,8 @@ export class BaseScreen<P = object, S extends BaseScreenState = BaseScreenState>
    * set, so its first drawing has the overlay and mounting draws nothing again.
    */
   protected showLoading(): void {
-    if (this.state?.isLoading !== true) this.setState({ isLoading: true });
+    // Read from the state the update meets: an earlier update may still be on its way.
+    this.setState((state) => (state?.isLoading === true ? null : { isLoading: true }));
   }
 
   /** The overlay alone, for subclasses that place it themselves. */
