@@ -40,6 +40,17 @@ describe('kit widgets given a list of styles', () => {
     });
   });
 
+  it('ITextInput draws one style record as it draws it in a list, the same style from its second use on', () => {
+    const record = StyleSheet.create({ input: { fontSize: 16, margin: 10, height: 10 } }).input;
+    const drawnStyles = [0, 1, 2, 3].map((index) => {
+      render(<ITextInput testID={`input-${index}`} style={index === 0 ? [record] : record} />);
+      return screen.getByTestId(`input-${index}`).props.style;
+    });
+    expect(StyleSheet.flatten(drawnStyles[1])).toEqual(StyleSheet.flatten(drawnStyles[0]));
+    expect(StyleSheet.flatten(drawnStyles[2])).toEqual(StyleSheet.flatten(drawnStyles[0]));
+    expect(drawnStyles[3]).toBe(drawnStyles[2]);
+  });
+
   it('ITextInput scales the merged list and reads the bold face from any entry', () => {
     render(<ITextInput testID="input" style={[{ fontSize: 16, margin: 10 }, { fontFamily: 'bold' }]} />);
     expect(drawn('input')).toMatchObject({
