@@ -127,6 +127,16 @@ describe('the order detail', () => {
     ]);
   });
 
+  it('draws every line in order, those below the first view a frame later, then the totals', async () => {
+    const items = [1, 2, 3, 4, 5].map((n) => ({ ...ORDER.items[1], id: 400 + n, name: `Dòng ${n}` }));
+    openDetail(async () => ({ order_info: { ...ORDER, items } }));
+    expect(await screen.findByText('Dòng 1')).toBeTruthy();
+    expect(await screen.findByText('Dòng 5')).toBeTruthy();
+    const names = screen.getAllByText(/^Dòng \d$/).map((node) => node.props.children);
+    expect(names).toEqual(['Dòng 1', 'Dòng 2', 'Dòng 3', 'Dòng 4', 'Dòng 5']);
+    expect(screen.getByText('Ly thủy tinh Ravo')).toBeTruthy();
+  });
+
   it('draws ordered above received units, and the discount row only for a discount', async () => {
     openDetail(async () => ({ order_info: ORDER }));
     const first = within(await screen.findByTestId('order-line-301'));

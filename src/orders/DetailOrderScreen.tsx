@@ -10,6 +10,7 @@ import { NavigationService } from '../services/NavigationService';
 import { systemSettings } from '../services/platform/systemSettings';
 import { BaseScreen, type BaseScreenState } from '../widgets/BaseScreen';
 import { ColorPalette } from '../widgets/ColorPalette';
+import { DrawnLater } from '../widgets/DrawnLater';
 import { LabelsVi } from '../widgets/I18n';
 import { IFastImage } from '../widgets/IFastImage';
 import { IImage } from '../widgets/IImage';
@@ -22,7 +23,7 @@ import { OrderLineCard } from './OrderLineCard';
 import { pointsText, smsLink } from './orderLogic';
 import { OrderService } from './orderService';
 import { OfflineReload } from './offlineReload';
-import type { OrderDetail, OrderGift, Shipper } from './types';
+import type { OrderDetail, OrderGift, OrderLine, Shipper } from './types';
 
 type Props = StackScreenProps<ParamList, 'detailOrder'> & { service?: OrderService };
 
@@ -41,6 +42,10 @@ const openLink = (link: string | null): void => {
 
 // IFastImage scales its own style, so this holds design sizes.
 const GIFT_PICTURE = { width: 60, height: 60, marginRight: 8 } as const;
+
+// At 844 points the third line's top is the last thing the screen opens on; the
+// lines after it, the gifts and the totals are drawn from the frame after.
+const LINES_IN_FIRST_VIEW = 3;
 
 const line = (size: number) => ({ lineHeight: constraintLayout(Math.ceil(size * 1.35)) });
 
@@ -168,6 +173,10 @@ export class DetailOrderScreen extends BaseScreen<Props, State> {
     );
   }
 
+  private _renderLine = (item: OrderLine, index: number): ReactNode => (
+    <OrderLineCard key={`${index}-${item.id}`} line={item} onOpenProgramme={this._openProgramme} />
+  );
+
   private _renderBody(data: OrderDetail): ReactNode {
     return (
       <>
@@ -211,11 +220,18 @@ export class DetailOrderScreen extends BaseScreen<Props, State> {
               </IText>
             </View>
           )}
-          {data.items.map((item, index) => (
-            <OrderLineCard key={`${index}-${item.id}`} line={item} onOpenProgramme={this._openProgramme} />
-          ))}
-          {data.gifts.length > 0 ? this._renderGifts(data.gifts) : null}
-          {this._renderTotals(data)}
+          {data.items.slice(0, LINES_IN_FIRST_VIEW).map(this._renderLine)}
+          <DrawnLater>
+            {() => (
+              <>
+                {data.items
+                  .slice(LINES_IN_FIRST_VIEW)
+                  .map((item, index) => this._renderLine(item, index + LINES_IN_FIRST_VIEW))}
+                {data.gifts.length > 0 ? this._renderGifts(data.gifts) : null}
+                {this._renderTotals(data)}
+              </>
+            )}
+          </DrawnLater>
         </ScrollView>
       </>
     );

@@ -50,6 +50,8 @@ async function show(checkStock: () => Promise<unknown>) {
   >;
   render(<ReceiptScreen {...props} />);
   await act(async () => undefined);
+  // The delivery form comes in the frame after the screen's first.
+  await screen.findByTestId('receipt-confirm');
   return { api, confirm };
 }
 

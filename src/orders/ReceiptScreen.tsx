@@ -12,6 +12,7 @@ import { BaseScreen, type BaseScreenState } from '../widgets/BaseScreen';
 import { ColorPalette } from '../widgets/ColorPalette';
 import { I18n } from '../widgets/I18n';
 import { IImage } from '../widgets/IImage';
+import { DrawnLater } from '../widgets/DrawnLater';
 import { IKeyboardAvoidingView } from '../widgets/IKeyboardAvoidingView';
 import { ImageRegistry } from '../widgets/ImageRegistry';
 import { IText } from '../widgets/IText';
@@ -189,9 +190,77 @@ export class ReceiptScreen extends BaseScreen<Props, State> {
     );
   }
 
-  override render(): ReactNode {
-    const { data, regions } = this.state;
+  // The delivery form lies below the order and, while the order is on its way,
+  // under the overlay: it is drawn from the frame after the screen's first.
+  private _deliveryForm(): ReactNode {
+    const { regions } = this.state;
     const labels = I18n.getInstance();
+    return (
+      <>
+        <View style={styles.rule} />
+        <IText style={styles.heading} fontSize={15} fontWeight="bold">
+          Thông tin nhận hàng
+        </IText>
+        {this._field('Người nhận', this.state.fullname, (fullname) => this.setState({ fullname }), 'receipt-fullname')}
+        {this._field(labels.phone, this.state.phone, (phone) => this.setState({ phone }), 'receipt-phone')}
+        <View style={styles.formRow}>
+          <IText style={styles.formLabel} fontSize={13} fontWeight="bold">
+            {labels.shopName}
+          </IText>
+          <IText style={styles.shopName} fontSize={14} fontWeight="bold">
+            {this.state.shopName}
+          </IText>
+        </View>
+        {this._field(labels.address, this.state.address, (address) => this.setState({ address }), 'receipt-address')}
+        {this._combo(
+          'Tỉnh/Thành',
+          regions.cites.map((region) => region.name),
+          regions.city.name,
+          (index) => void this.cascade.chooseCity(index),
+          'receipt-city',
+        )}
+        {this._combo(
+          'Quận/Huyện',
+          regions.dictricts.map((region) => region.name),
+          regions.district.name,
+          (index) => void this.cascade.chooseDistrict(index),
+          'receipt-district',
+        )}
+        {this._combo(
+          'Phường/Xã',
+          regions.wards.map((region) => region.name),
+          regions.ward.name,
+          (index) => this.cascade.chooseWard(index),
+          'receipt-ward',
+        )}
+        {this._field('Nhận hóa đơn đỏ', this.state.bill, (bill) => this.setState({ bill }), 'receipt-bill')}
+        <ITextInput
+          style={styles.note}
+          value={this.state.note}
+          onChangeText={(note) => this.setState({ note })}
+          placeholder="Nhập ghi chú"
+          multiline
+          numberOfLines={5}
+          accessibilityLabel="Ghi chú"
+          testID="receipt-note"
+        />
+        <ITouch
+          style={styles.confirm}
+          onPress={() => void this._submit()}
+          testID="receipt-confirm"
+          accessibilityRole="button"
+          accessibilityLabel="XÁC NHẬN"
+        >
+          <IText style={styles.confirmText} fontSize={16} fontWeight="bold">
+            {labels.confirm.toUpperCase()}
+          </IText>
+        </ITouch>
+      </>
+    );
+  }
+
+  override render(): ReactNode {
+    const { data } = this.state;
     return (
       <View style={styles.container} testID="screen-receipt">
         {this._toolbar()}
@@ -212,74 +281,7 @@ export class ReceiptScreen extends BaseScreen<Props, State> {
             <IText style={styles.vat} fontSize={12}>
               Giá trên đã bao gồm thuế VAT 8%
             </IText>
-            <View style={styles.rule} />
-            <IText style={styles.heading} fontSize={15} fontWeight="bold">
-              Thông tin nhận hàng
-            </IText>
-            {this._field(
-              'Người nhận',
-              this.state.fullname,
-              (fullname) => this.setState({ fullname }),
-              'receipt-fullname',
-            )}
-            {this._field(labels.phone, this.state.phone, (phone) => this.setState({ phone }), 'receipt-phone')}
-            <View style={styles.formRow}>
-              <IText style={styles.formLabel} fontSize={13} fontWeight="bold">
-                {labels.shopName}
-              </IText>
-              <IText style={styles.shopName} fontSize={14} fontWeight="bold">
-                {this.state.shopName}
-              </IText>
-            </View>
-            {this._field(
-              labels.address,
-              this.state.address,
-              (address) => this.setState({ address }),
-              'receipt-address',
-            )}
-            {this._combo(
-              'Tỉnh/Thành',
-              regions.cites.map((region) => region.name),
-              regions.city.name,
-              (index) => void this.cascade.chooseCity(index),
-              'receipt-city',
-            )}
-            {this._combo(
-              'Quận/Huyện',
-              regions.dictricts.map((region) => region.name),
-              regions.district.name,
-              (index) => void this.cascade.chooseDistrict(index),
-              'receipt-district',
-            )}
-            {this._combo(
-              'Phường/Xã',
-              regions.wards.map((region) => region.name),
-              regions.ward.name,
-              (index) => this.cascade.chooseWard(index),
-              'receipt-ward',
-            )}
-            {this._field('Nhận hóa đơn đỏ', this.state.bill, (bill) => this.setState({ bill }), 'receipt-bill')}
-            <ITextInput
-              style={styles.note}
-              value={this.state.note}
-              onChangeText={(note) => this.setState({ note })}
-              placeholder="Nhập ghi chú"
-              multiline
-              numberOfLines={5}
-              accessibilityLabel="Ghi chú"
-              testID="receipt-note"
-            />
-            <ITouch
-              style={styles.confirm}
-              onPress={() => void this._submit()}
-              testID="receipt-confirm"
-              accessibilityRole="button"
-              accessibilityLabel="XÁC NHẬN"
-            >
-              <IText style={styles.confirmText} fontSize={16} fontWeight="bold">
-                {labels.confirm.toUpperCase()}
-              </IText>
-            </ITouch>
+            <DrawnLater>{() => this._deliveryForm()}</DrawnLater>
           </ScrollView>
         </IKeyboardAvoidingView>
         {this.renderProgress()}
