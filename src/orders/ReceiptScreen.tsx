@@ -191,7 +191,7 @@ export class ReceiptScreen extends BaseScreen<Props, State> {
   }
 
   // The delivery form lies below the order and, while the order is on its way,
-  // under the overlay: it is drawn from the frame after the screen's first.
+  // under the overlay: it is drawn from the frame after the order's.
   private _deliveryForm(): ReactNode {
     const { regions } = this.state;
     const labels = I18n.getInstance();
@@ -281,7 +281,7 @@ export class ReceiptScreen extends BaseScreen<Props, State> {
             <IText style={styles.vat} fontSize={12}>
               Giá trên đã bao gồm thuế VAT 8%
             </IText>
-            <DrawnLater>{() => this._deliveryForm()}</DrawnLater>
+            <DrawnLater after={this.state.isLoading !== true}>{() => this._deliveryForm()}</DrawnLater>
           </ScrollView>
         </IKeyboardAvoidingView>
         {this.renderProgress()}
