@@ -1,4 +1,4 @@
-import { Component, type ReactNode } from 'react';
+import { PureComponent, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { afterFirstDraw } from '../services/afterFirstDraw';
@@ -48,8 +48,8 @@ export const SEARCH_PLACEHOLDER = 'Tìm kiếm sản phẩm';
 
 // The count that comes last wins, whether from this header's own request or
 // from any event: every header that shows hears the same events.
-/** The catalogue header: logo, back, title, cart badge and product search. */
-export class IToolbar extends Component<IToolbarProps, State> {
+/** The catalogue header: logo, back, title, cart badge and product search. A screen's own drawing draws it again only when its props change. */
+export class IToolbar extends PureComponent<IToolbarProps, State> {
   private mounted = false;
   private cancelCount: () => void = () => undefined;
 

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { DrawerActions, type NavigationAction } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
@@ -44,7 +45,8 @@ export const TITLE_SIZE = 15;
 /** The title's room beside the logo and the back or menu button, in design pixels. */
 export const TITLE_ROOM = 277;
 
-export function MainToolBar({
+// A screen's own drawing (its overlay, its answer) draws the bar again only when its props change.
+export const MainToolBar = memo(function MainToolBar({
   title = '',
   titleFontSize = TITLE_SIZE,
   type = 'menu',
@@ -102,7 +104,7 @@ export function MainToolBar({
       </View>
     </View>
   );
-}
+});
 
 // ITouch scales its own style, so its records hold design sizes; the others are
 // scaled here.
