@@ -39,7 +39,6 @@ const fadeOptions: StackNavigationOptions = {
 
 const plainOptions: StackNavigationOptions = { headerShown: false };
 
-
 // Screen classes type their own props; the navigator hands each its navigation and route.
 const asScreen = (screen: unknown): React.ComponentType<object> => screen as React.ComponentType<object>;
 

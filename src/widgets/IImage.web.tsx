@@ -13,5 +13,7 @@ const FIT: Record<NonNullable<IImageProps['resizeMode']>, PictureFit> = {
 };
 
 export function IImage({ source, style, resizeMode = 'cover', testID, accessibilityLabel }: IImageProps) {
-  return <PlainPicture source={source} style={style} fit={FIT[resizeMode]} testID={testID} label={accessibilityLabel} />;
+  return (
+    <PlainPicture source={source} style={style} fit={FIT[resizeMode]} testID={testID} label={accessibilityLabel} />
+  );
 }

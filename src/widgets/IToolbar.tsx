@@ -48,7 +48,10 @@ export const SEARCH_PLACEHOLDER = 'Tìm kiếm sản phẩm';
 
 // The count that comes last wins, whether from this header's own request or
 // from any event: every header that shows hears the same events.
-/** The catalogue header: logo, back, title, cart badge and product search. A screen's own drawing draws it again only when its props change. */
+/**
+ * The catalogue header: logo, back, title, cart badge and product search. A
+ * screen's own drawing draws it again only when its props change.
+ */
 export class IToolbar extends PureComponent<IToolbarProps, State> {
   private mounted = false;
   private cancelCount: () => void = () => undefined;

@@ -38,7 +38,8 @@ export class ITouch extends PureComponent<ITouchProps> {
     const { style, children, ...rest } = this.props;
     // The touch target's floor is a finger's size, not a design size: it is not scaled.
     const { minHeight } = StyleSheet.flatten(style) ?? {};
-    const floor = typeof minHeight === 'number' ? Math.max(constraintLayout(minHeight), MIN_TOUCH_SIZE) : MIN_TOUCH_SIZE;
+    const floor =
+      typeof minHeight === 'number' ? Math.max(constraintLayout(minHeight), MIN_TOUCH_SIZE) : MIN_TOUCH_SIZE;
     const scaled = [scaledStyle(style), sharedStyle(`touch floor ${floor}`, () => ({ minHeight: floor }))];
     return (
       <TouchableOpacity

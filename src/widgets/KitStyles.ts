@@ -17,7 +17,11 @@ const derivedFrom = new WeakMap<object, Known>();
 const register = <T extends object>(style: T): T => StyleSheet.create({ style }).style;
 
 /** `derive(source)`, kept for `source` under `variant` from its second use on. */
-export function derivedStyle<S extends object, T extends object>(source: S, variant: string, derive: (source: S) => T): T {
+export function derivedStyle<S extends object, T extends object>(
+  source: S,
+  variant: string,
+  derive: (source: S) => T,
+): T {
   const known = derivedFrom.get(source);
   if (known === undefined) {
     derivedFrom.set(source, SEEN_ONCE);

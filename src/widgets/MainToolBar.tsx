@@ -1,5 +1,5 @@
-import { memo } from 'react';
 import { DrawerActions, type NavigationAction } from '@react-navigation/native';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Logger } from '../services/Logger';
