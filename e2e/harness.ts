@@ -3,8 +3,10 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
+import { appendFileSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
 
-import { after, beforeEach } from 'node:test';
+import { after, afterEach, beforeEach } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
@@ -80,8 +82,50 @@ export async function openApp(
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
   }, storage);
   const page = await context.newPage();
+  keepConsole(page);
   await page.goto(urls.web);
   return { context, page };
+}
+
+/** Where a failed test's page is described, for the run to print: CI keeps only what is printed. */
+export const FAILURES_FILE = path.join(__dirname, '.out', 'failures.txt');
+
+const CONSOLE_LINES_KEPT = 40;
+const consoleLines = new WeakMap<Page, string[]>();
+
+// The app's own log lines (the release build writes them to the console), last ones kept.
+function keepConsole(page: Page): void {
+  const lines: string[] = [];
+  consoleLines.set(page, lines);
+  const keep = (line: string) => {
+    lines.push(`${new Date().toISOString().slice(11, 23)} ${line}`);
+    if (lines.length > CONSOLE_LINES_KEPT) lines.shift();
+  };
+  page.on('console', (message) => keep(`${message.type()}: ${message.text()}`));
+  page.on('pageerror', (error) => keep(`page error: ${error.message}`));
+}
+
+/** What a failed test left on the page: its address, the screens shown, their text and the last log lines. */
+async function describeFailure(name: string, page: Page): Promise<void> {
+  let shown = '(the page did not answer)';
+  try {
+    // No named functions in here: the test runner's compiler would wrap them in a helper the page lacks.
+    shown = await page.evaluate(() => {
+      const screens = Array.from(document.querySelectorAll('[data-testid^="screen-"], [data-testid$="-screen"]'))
+        .filter((element) => (element as HTMLElement).offsetParent !== null)
+        .map((element) => element.getAttribute('data-testid'));
+      return `screens shown: ${screens.join(', ') || 'none'}\ntext: ${document.body.innerText.replace(/\s+/g, ' ').slice(0, 1200)}`;
+    });
+  } catch {
+    // A closed or crashed page has nothing more to say.
+  }
+  mkdirSync(path.dirname(FAILURES_FILE), { recursive: true });
+  appendFileSync(
+    FAILURES_FILE,
+    [`✖ ${name}`, `address: ${page.url()}`, shown, 'last log lines:', ...(consoleLines.get(page) ?? []), '', ''].join(
+      '\n',
+    ),
+  );
 }
 
 export async function control(path: string, body?: unknown): Promise<unknown> {
@@ -211,6 +255,10 @@ export async function signedInStorage(account: keyof typeof ACCOUNTS = 'main'): 
  */
 export function appPerTest(): { open(storage?: Record<string, string>, options?: OpenOptions): Promise<AppPage> } {
   let current: AppPage | null = null;
+  afterEach(async (t) => {
+    // Node 20's test context says whether the test passed; its types do not list it yet.
+    if ((t as { passed?: boolean }).passed === false && current !== null) await describeFailure(t.name, current.page);
+  });
   beforeEach(async () => {
     await current?.context.close();
     current = null;

@@ -3,7 +3,7 @@
 // E2E_QUIET=1 (the full check sets it) prints a dot per test and each failure in
 // full, and writes every test's result to e2e/.out/browser-tests.txt.
 import { spawn } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { startDevServer } from '../devserver';
@@ -11,6 +11,8 @@ import { startDevServer } from '../devserver';
 const root = path.resolve(__dirname, '..');
 const webRoot = path.join(__dirname, '.out', 'web');
 const reportFile = path.join(__dirname, '.out', 'browser-tests.txt');
+// What the harness wrote of each failed test's page (its FAILURES_FILE).
+const failuresFile = path.join(__dirname, '.out', 'failures.txt');
 const quiet = process.env.E2E_QUIET === '1';
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<number> {
@@ -64,6 +66,7 @@ async function main(): Promise<number> {
       return built;
     }
 
+    rmSync(failuresFile, { force: true });
     const only = process.argv.slice(2);
     const files = readdirSync(__dirname)
       .filter((name) => name.endsWith('.test.ts'))
@@ -90,6 +93,10 @@ async function main(): Promise<number> {
         E2E_SUPPORT_URL: server.urls.support,
       },
     );
+    if (existsSync(failuresFile)) {
+      console.log('\nWhat each failed test left on its page:\n');
+      console.log(readFileSync(failuresFile, 'utf8'));
+    }
     if (quiet) {
       console.log(`Every browser test's result: ${path.relative(root, reportFile)}`);
       console.log(closingLine(readFileSync(reportFile, 'utf8')));
