@@ -12,7 +12,7 @@ import {
   resizeOrderList,
 } from './parties/salesOrders';
 import { routeSupportControl } from './parties/support';
-import { resizeChatRoom, routeSupportChatControl } from './parties/supportChat';
+import { endSupportSockets, resizeChatRoom, routeSupportChatControl } from './parties/supportChat';
 import { bookedOrders, setStock } from './parties/salesCheckout';
 import { routeSupportTicketControl } from './parties/supportTickets';
 import { resetState, type DevServerState, type FailRule, type Scenario } from './state';
@@ -79,6 +79,7 @@ function route(received: Received, state: DevServerState): unknown {
   switch (action) {
     case 'POST /reset':
       resetState(state);
+      endSupportSockets(state);
       return { ok: true };
     case 'POST /scenario': {
       const input = payloadOf(received);

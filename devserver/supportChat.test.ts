@@ -160,6 +160,20 @@ describe('support chat socket', () => {
     expect(other.connected).toBe(true);
   });
 
+  it('ends every socket at a reset, as the sessions they were opened on are gone', async () => {
+    const app = await connect(await service(), true);
+    const other = await connect(await staff(), true);
+    const reasons = Promise.all(
+      [app, other].map((socket) => new Promise((resolve) => socket.once('disconnect', resolve))),
+    );
+
+    await send('POST', `${server.urls.sales}/__control/reset`, {});
+
+    expect(await reasons).toEqual(['io server disconnect', 'io server disconnect']);
+    const ended = await send('POST', `${server.urls.sales}/__control/support-chat/end`, {});
+    expect(ended.body).toEqual({ ok: true, dropped: 0 });
+  });
+
   it('grows a room’s history for load checks, oldest first with the seeded messages last', async () => {
     const resized = await send('POST', `${server.urls.sales}/__control/room-size`, { count: 1000 });
     expect(resized.body).toEqual({ ok: true, messages: 1000 });

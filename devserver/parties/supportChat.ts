@@ -235,6 +235,15 @@ export function attachSupportChat(io: SocketServer, state: DevServerState): void
   });
 }
 
+/**
+ * Ends every support socket, as a reset forgets the sessions they were opened
+ * on. A page closed while its socket still polled is otherwise only noticed at
+ * the ping timeout, and would count as the next test's socket.
+ */
+export function endSupportSockets(state: DevServerState): void {
+  servers.get(state)?.disconnectSockets(true);
+}
+
 function payloadOf(received: Received): Record<string, unknown> {
   const { body } = received;
   if (body.kind === 'none') return {};
