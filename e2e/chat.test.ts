@@ -5,7 +5,7 @@ import type { Locator } from 'playwright-core';
 import { io, type Socket } from 'socket.io-client';
 
 import { SECOND_STAFF, SERVICE_USER } from '../devserver/seedSupport';
-import { appPerTest, eventually, requestLog, signInAsSupport, urls } from './harness';
+import { appPerTest, eventually, pressAgain, requestLog, signInAsSupport, urls } from './harness';
 
 const session = appPerTest();
 const ROOM = 'HTBH01-NV07';
@@ -188,7 +188,8 @@ describe('staff chat', () => {
     const other = await otherMember();
     const before = await handshakes();
     try {
-      await row.click();
+      // The row stayed mounted under the conversation: a press this soon after its first is a double tap.
+      await pressAgain(row);
       await conversation.getByText('Em gửi mã đơn qua đây.').waitFor();
       await conversation.getByTestId('chat-offline').waitFor({ state: 'detached' });
       assert.equal(await handshakes(), before + 1, 'no new socket was opened');

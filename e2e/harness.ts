@@ -225,6 +225,15 @@ export async function signInAsSupport(page: Page): Promise<void> {
   await page.getByTestId('home-screen').waitFor();
 }
 
+// The app's guard against double taps (its touchables drop a press this soon after the last).
+const DOUBLE_TAP_GUARD_MS = 400;
+
+/** A control pressed before: the app drops a second press within 400 ms, as a double tap. */
+export async function pressAgain(control: Locator): Promise<void> {
+  await new Promise((done) => setTimeout(done, DOUBLE_TAP_GUARD_MS + 100));
+  await control.click();
+}
+
 /** Polls until `check` holds (bounded), then hands back what it last saw. */
 export async function eventually<T>(read: () => Promise<T>, check: (value: T) => boolean, what: string): Promise<T> {
   const until = Date.now() + 10000;

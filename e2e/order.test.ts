@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   ACCOUNTS,
@@ -11,6 +11,7 @@ import {
   fieldsOf,
   fillCaptureSlots,
   isSales,
+  pressAgain,
   pressEveryAlert,
   requestLog,
   scrollRouteTo,
@@ -29,16 +30,7 @@ const AT_SHOP = { latitude: 10.0271, longitude: 105.7764 };
 // firm forbids the first bar of the line at this shop).
 const PRODUCTS = ['102', '104'] as const;
 
-// The app's guard against double taps (its touchables drop a press this soon after the last).
-const DOUBLE_TAP_GUARD_MS = 400;
-
 const session = appPerTest();
-
-/** A button pressed before: the app drops a second press within 400 ms, as a double tap. */
-async function pressAgain(button: Locator): Promise<void> {
-  await new Promise((done) => setTimeout(done, DOUBLE_TAP_GUARD_MS + 100));
-  await button.click();
-}
 
 interface BookedOrder {
   order_code: string;
