@@ -137,6 +137,24 @@ describe('CartScreen', () => {
     );
   });
 
+  it('covers the cart while a slow stock check is out, after the check has left', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const { api, navigation } = setup(async () => ({ cart_info: [{ ...CART.cart_info[0] }] }), {
+      getCheckStock: jest.fn(() => new Promise((resolve) => (answer = resolve))),
+    });
+    await settle();
+    fireEvent.press(screen.getByTestId('cart-order'));
+    expect(api.getCheckStock).toHaveBeenCalledTimes(1);
+    await settleOpen();
+    expect(screen.getByTestId('progress-overlay')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('cart-order'));
+    await act(async () => answer({ result: true }));
+    await settleOpen();
+    expect(screen.queryByTestId('progress-overlay')).toBeNull();
+    expect(api.getCheckStock).toHaveBeenCalledTimes(1);
+    expect(navigation.push).toHaveBeenCalledTimes(1);
+  });
+
   it('sends a unit count in single units within the stock, then reloads and announces the new cart count', async () => {
     const { api, emit } = setup(async () => CART);
     await settle();

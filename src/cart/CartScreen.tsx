@@ -226,8 +226,12 @@ export class CartScreen extends BaseScreen<Props, State> {
       return;
     }
     this.ordering = true;
-    this.setState({ isLoading: true });
-    const outcome = await CartService.getInstance().checkStock();
+    const checked = CartService.getInstance().checkStock();
+    // The overlay is drawn while the check is on its way, not before it leaves.
+    openOnceLoadsLeft(() => {
+      if (this.mounted && this.ordering) this.setState({ isLoading: true });
+    });
+    const outcome = await checked;
     this.ordering = false;
     if (!this.mounted) return;
     if (outcome !== 'ok') {

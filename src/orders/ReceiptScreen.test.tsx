@@ -30,6 +30,14 @@ const REGIONS: Record<number, unknown[]> = {
 };
 
 async function show(checkStock: () => Promise<unknown>) {
+  const shown = await showWithoutFrames(checkStock);
+  // The delivery form comes in the frame after the screen's first.
+  await screen.findByTestId('receipt-confirm');
+  return shown;
+}
+
+/** The screen once its proposed order is in, before any later frame. */
+async function showWithoutFrames(checkStock: () => Promise<unknown> = async () => ({})) {
   const api = {
     getBookOrder: jest.fn(async () => ORDER),
     getRegion: jest.fn(async (type: number) => REGIONS[type]),
@@ -48,11 +56,9 @@ async function show(checkStock: () => Promise<unknown>) {
   const props = { navigation: {}, route: { key: 'receipt-1', name: 'receipt' } } as unknown as React.ComponentProps<
     typeof ReceiptScreen
   >;
-  render(<ReceiptScreen {...props} />);
+  const { unmount } = render(<ReceiptScreen {...props} />);
   await act(async () => undefined);
-  // The delivery form comes in the frame after the screen's first.
-  await screen.findByTestId('receipt-confirm');
-  return { api, confirm };
+  return { api, confirm, unmount };
 }
 
 describe('ReceiptScreen', () => {
@@ -74,6 +80,36 @@ describe('ReceiptScreen', () => {
     expect(screen.getByText('Ninh Kiều')).toBeTruthy();
     expect(screen.getByText('Tân An')).toBeTruthy();
     expect(screen.queryByText(/RPoint/)).toBeNull();
+  });
+
+  it('asks for the region lists once the order is drawn, and not at all when it closes first', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const frame = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    try {
+      const { api, unmount } = await showWithoutFrames();
+      expect(screen.getByText('ĐƠN HÀNG RAVO SỮA ')).toBeTruthy();
+      expect(api.getRegion).not.toHaveBeenCalled();
+      await act(async () => {
+        for (const callback of frames.splice(0)) callback(0);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+      expect(api.getRegion).toHaveBeenCalledWith(1, 0, 0);
+
+      api.getRegion.mockClear();
+      unmount();
+      const second = await showWithoutFrames();
+      second.unmount();
+      await act(async () => {
+        for (const callback of frames.splice(0)) callback(0);
+        await new Promise((resolve) => setTimeout(resolve, 300));
+      });
+      expect(second.api.getRegion).not.toHaveBeenCalled();
+    } finally {
+      frame.mockRestore();
+    }
   });
 
   it('alerts a receiver cleared to blanks and asks nothing', async () => {

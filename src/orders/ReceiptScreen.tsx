@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ParamList } from '../services/navigation/routes';
+import { afterFirstDraw } from '../services/afterFirstDraw';
 import { AlertService } from '../services/AlertService';
 import { dateFormat } from '../services/AppUtils';
 import { asText } from '../services/Guards';
@@ -46,6 +47,7 @@ export class ReceiptScreen extends BaseScreen<Props, State> {
   private mounted = false;
   private confirming = false;
   private readonly cascade: RegionCascade;
+  private cancelRegions: (() => void) | undefined;
 
   constructor(props: Props) {
     super(props);
@@ -75,6 +77,7 @@ export class ReceiptScreen extends BaseScreen<Props, State> {
   override componentWillUnmount(): void {
     super.componentWillUnmount();
     this.mounted = false;
+    this.cancelRegions?.();
     this.cascade.dispose();
   }
 
@@ -85,7 +88,7 @@ export class ReceiptScreen extends BaseScreen<Props, State> {
     if (order === null) {
       this.setState({ isLoading: false });
       // The province list is asked for all the same, so the form can be filled.
-      void this.cascade.start({ city_id: 0, district_id: 0, ward_id: 0 });
+      this._startRegions({ city_id: 0, district_id: 0, ward_id: 0 });
       return;
     }
     this.setState({
@@ -96,8 +99,18 @@ export class ReceiptScreen extends BaseScreen<Props, State> {
       address: order.address,
       shopName: order.shop_name,
     });
-    void this.cascade.start(order);
+    this._startRegions(order);
   };
+
+  // The lists serve the delivery form, which is drawn from the frame after the
+  // order's: they are asked for once that frame is drawn, not before it.
+  private _startRegions(selected: Parameters<RegionCascade['start']>[0]): void {
+    this.cancelRegions?.();
+    this.cancelRegions = afterFirstDraw(() => {
+      this.cancelRegions = undefined;
+      void this.cascade.start(selected);
+    });
+  }
 
   private get form(): DeliveryForm {
     const { fullname, phone, address, note, bill, regions } = this.state;
