@@ -91,6 +91,7 @@ export async function openApp(
 export const FAILURES_FILE = path.join(__dirname, '.out', 'failures.txt');
 
 const CONSOLE_LINES_KEPT = 40;
+const DESCRIBE_WAIT_MS = 5_000;
 const consoleLines = new WeakMap<Page, string[]>();
 
 // The app's own log lines (the release build writes them to the console), last ones kept.
@@ -107,17 +108,24 @@ function keepConsole(page: Page): void {
 
 /** What a failed test left on the page: its address, the screens shown, their text and the last log lines. */
 async function describeFailure(name: string, page: Page): Promise<void> {
-  let shown = '(the page did not answer)';
+  const unanswered = '(the page did not answer)';
+  let shown = unanswered;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
     // No named functions in here: the test runner's compiler would wrap them in a helper the page lacks.
-    shown = await page.evaluate(() => {
+    const described = page.evaluate(() => {
       const screens = Array.from(document.querySelectorAll('[data-testid^="screen-"], [data-testid$="-screen"]'))
         .filter((element) => (element as HTMLElement).offsetParent !== null)
         .map((element) => element.getAttribute('data-testid'));
       return `screens shown: ${screens.join(', ') || 'none'}\ntext: ${document.body.innerText.replace(/\s+/g, ' ').slice(0, 1200)}`;
     });
+    // A page stuck in a loop never answers: the run goes on without its text.
+    const late = new Promise<string>((resolve) => (timer = setTimeout(() => resolve(unanswered), DESCRIBE_WAIT_MS)));
+    shown = await Promise.race([described, late]);
   } catch {
     // A closed or crashed page has nothing more to say.
+  } finally {
+    clearTimeout(timer);
   }
   mkdirSync(path.dirname(FAILURES_FILE), { recursive: true });
   appendFileSync(
