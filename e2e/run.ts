@@ -7,12 +7,11 @@ import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { startDevServer } from '../devserver';
+import { FAILURES_FILE } from './harness';
 
 const root = path.resolve(__dirname, '..');
 const webRoot = path.join(__dirname, '.out', 'web');
 const reportFile = path.join(__dirname, '.out', 'browser-tests.txt');
-// What the harness wrote of each failed test's page (its FAILURES_FILE).
-const failuresFile = path.join(__dirname, '.out', 'failures.txt');
 const quiet = process.env.E2E_QUIET === '1';
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<number> {
@@ -66,7 +65,7 @@ async function main(): Promise<number> {
       return built;
     }
 
-    rmSync(failuresFile, { force: true });
+    rmSync(FAILURES_FILE, { force: true });
     const only = process.argv.slice(2);
     const files = readdirSync(__dirname)
       .filter((name) => name.endsWith('.test.ts'))
@@ -93,9 +92,9 @@ async function main(): Promise<number> {
         E2E_SUPPORT_URL: server.urls.support,
       },
     );
-    if (existsSync(failuresFile)) {
+    if (existsSync(FAILURES_FILE)) {
       console.log('\nWhat each failed test left on its page:\n');
-      console.log(readFileSync(failuresFile, 'utf8'));
+      console.log(readFileSync(FAILURES_FILE, 'utf8'));
     }
     if (quiet) {
       console.log(`Every browser test's result: ${path.relative(root, reportFile)}`);

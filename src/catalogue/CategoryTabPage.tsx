@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-nativ
 import { EVENT } from '../services/AppConstants';
 import { CartUtils } from '../services/CartUtils';
 import { EventBus } from '../services/EventBus';
+import { overlayShown } from '../widgets/BaseScreen';
 import { ColorPalette } from '../widgets/ColorPalette';
 import { IProgress } from '../widgets/IProgress';
 import { CategoryItem } from './CategoryItem';
@@ -96,7 +97,7 @@ export class CategoryTabPage extends Component<Props, State> {
   }
 
   private showLoading(): void {
-    this.setState((state) => (state.isLoading ? null : { isLoading: true }));
+    this.setState(overlayShown);
   }
 
   private _onCartCount = (payload?: unknown): void => {

@@ -10,6 +10,13 @@ export interface BaseScreenState {
 }
 
 /**
+ * The update that shows the overlay, read from the state it meets (an earlier
+ * update may still be on its way); already shown, it changes nothing.
+ */
+export const overlayShown = (state: BaseScreenState | null): { isLoading: true } | null =>
+  state?.isLoading === true ? null : { isLoading: true };
+
+/**
  * Base of the screens that show a loading overlay. Subclasses that set their
  * own initial state replace this one; one without `isLoading` is not loading.
  */
@@ -40,8 +47,7 @@ export class BaseScreen<P = object, S extends BaseScreenState = BaseScreenState>
    * set, so its first drawing has the overlay and mounting draws nothing again.
    */
   protected showLoading(): void {
-    // Read from the state the update meets: an earlier update may still be on its way.
-    this.setState((state) => (state?.isLoading === true ? null : { isLoading: true }));
+    this.setState(overlayShown);
   }
 
   /** The overlay alone, for subclasses that place it themselves. */
