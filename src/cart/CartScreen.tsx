@@ -227,10 +227,11 @@ export class CartScreen extends BaseScreen<Props, State> {
     }
     this.ordering = true;
     const checked = CartService.getInstance().checkStock();
-    // The overlay is drawn while the check is on its way, not before it leaves.
-    openOnceLoadsLeft(() => {
+    // The overlay is drawn from the next task, while the check is on its way:
+    // an answer that comes first takes the salesman on without it.
+    setTimeout(() => {
       if (this.mounted && this.ordering) this.setState({ isLoading: true });
-    });
+    }, 0);
     const outcome = await checked;
     this.ordering = false;
     if (!this.mounted) return;

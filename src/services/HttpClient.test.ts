@@ -1,4 +1,5 @@
 import { buildQuery, HttpClient, joinUrl } from './HttpClient';
+import { Outbox } from './Outbox';
 
 describe('buildQuery', () => {
   it.each([
@@ -75,5 +76,23 @@ describe('HttpClient.multipart', () => {
     const body = (fetchImpl.mock.calls[0] as unknown as [string, { body: FormData }])[1].body;
     expect(body.getAll('image')).toHaveLength(2);
     expect(body.get('note')).toBe('x');
+  });
+});
+
+describe('a request leaving', () => {
+  it('is told once the request has been handed to fetch, before its answer', async () => {
+    const seen: string[] = [];
+    let answer: (response: Response) => void = () => undefined;
+    const fetchImpl = jest.fn(() => {
+      seen.push('fetch');
+      return new Promise<Response>((resolve) => (answer = resolve));
+    });
+    const stop = Outbox.watch(() => seen.push('left'));
+    const client = new HttpClient(fetchImpl);
+    const body = client.post('p', { a: 1 });
+    answer({ text: async () => 'done' } as Response);
+    await expect(body).resolves.toBe('done');
+    stop();
+    expect(seen).toEqual(['fetch', 'left']);
   });
 });

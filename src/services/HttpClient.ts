@@ -14,6 +14,7 @@ import {
   withDeadline,
 } from './Deadline';
 import { Logger } from './Logger';
+import { Outbox } from './Outbox';
 import { appendFilePart } from './platform/fileParts';
 import { Settings } from './Settings';
 
@@ -64,7 +65,9 @@ export class HttpClient {
   /** Sends and reads the body within the time-out; a late answer fails with `TimeoutError`. */
   private send(address: string, init: RequestInit): Promise<string> {
     return withDeadline(this.timeoutMs(), async (signal) => {
-      const response = await this.fetchImpl(address, { ...init, signal });
+      const answer = this.fetchImpl(address, { ...init, signal });
+      Outbox.left();
+      const response = await answer;
       return response.text();
     });
   }

@@ -52,3 +52,65 @@ describe('a load started by a press', () => {
     await expect(preloads.take('k', async () => 'own')).rejects.toThrow('no client');
   });
 });
+
+describe('the loads a press started, leaving', () => {
+  function withOutbox() {
+    let send: () => void = () => undefined;
+    const watch = jest.fn((listener: () => void) => {
+      send = listener;
+      return () => {
+        send = () => undefined;
+      };
+    });
+    const preloads = new Preloads(() => 1_000, PRELOAD_TTL_MS, { watch });
+    let resolved = false;
+    const left = () => {
+      resolved = false;
+      void preloads.loadsLeft().then(() => (resolved = true));
+    };
+    const settle = async () => {
+      await Promise.resolve();
+      await Promise.resolve();
+      return resolved;
+    };
+    return { preloads, send: () => send(), left, settle, watch };
+  }
+
+  const waiting = () => new Promise<string>(() => undefined);
+
+  it('have left when none was started', async () => {
+    const { left, settle } = withOutbox();
+    left();
+    await expect(settle()).resolves.toBe(true);
+  });
+
+  it('have left once each has sent its request, the oldest accounted for first', async () => {
+    const { preloads, send, left, settle } = withOutbox();
+    void preloads.start('a', waiting);
+    void preloads.start('b', waiting);
+    left();
+    send();
+    await expect(settle()).resolves.toBe(false);
+    send();
+    await expect(settle()).resolves.toBe(true);
+  });
+
+  it('count a load that ended without sending anything as left', async () => {
+    const { preloads, left, settle } = withOutbox();
+    void preloads.start('offline', async () => undefined);
+    left();
+    await expect(settle()).resolves.toBe(true);
+  });
+
+  it('count a request sent as the load begins, and stop listening once none waits', async () => {
+    const { preloads, send, left, settle, watch } = withOutbox();
+    void preloads.start('at once', () => {
+      send();
+      return waiting();
+    });
+    left();
+    await expect(settle()).resolves.toBe(true);
+    void preloads.start('next', waiting);
+    expect(watch).toHaveBeenCalledTimes(2);
+  });
+});

@@ -3,6 +3,8 @@
 // load it was opened for once; a load nobody takes soon is dropped, so a
 // later open always asks again.
 import { APIServices } from './APIServices';
+import { Outbox } from './Outbox';
+import { openAfterPress } from './platform/openAfterPress';
 import { RecentAnswers } from './RecentAnswers';
 
 export const PRELOAD_TTL_MS = 3_000;
@@ -33,17 +35,46 @@ export class Preloads {
   }
 
   private readonly started = new Map<string, Started>();
+  /** Loads started whose request has not left yet, oldest first. */
+  private unsent: object[] = [];
+  private unsentSettled: (() => void)[] = [];
+  private stopWatching: (() => void) | null = null;
 
   constructor(
     private readonly now: () => number = () => Date.now(),
     private readonly ttlMs = PRELOAD_TTL_MS,
+    private readonly outbox: Pick<typeof Outbox, 'watch'> = Outbox,
   ) {}
+
+  /** Resolves once every load started so far has sent its request, or ended without one. */
+  loadsLeft(): Promise<void> {
+    if (this.unsent.length === 0) return Promise.resolve();
+    return new Promise((resolve) => this.unsentSettled.push(resolve));
+  }
+
+  private markLeft(load: object | undefined): void {
+    const index = load === undefined ? -1 : this.unsent.indexOf(load);
+    if (index < 0) return;
+    this.unsent.splice(index, 1);
+    if (this.unsent.length > 0) return;
+    this.stopWatching?.();
+    this.stopWatching = null;
+    const waiting = this.unsentSettled;
+    this.unsentSettled = [];
+    for (const resolve of waiting) resolve();
+  }
 
   /** Starts `load` under `key`, unless a fresh one is already on its way; yields that load. */
   start<T>(key: string, load: () => Promise<T>): Promise<T> {
     this.dropStale();
     const running = this.started.get(key);
     if (running) return running.load as Promise<T>;
+    // Counted before it begins: its request may leave at once.
+    const pending = {};
+    this.unsent.push(pending);
+    // Requests leave in the order their loads began, so each one that leaves
+    // accounts for the oldest load still waiting.
+    this.stopWatching ??= this.outbox.watch(() => this.markLeft(this.unsent[0]));
     let promise: Promise<T>;
     try {
       promise = Promise.resolve(load());
@@ -53,6 +84,9 @@ export class Preloads {
     // Nobody may take it: its failure is the taker's to handle, not an unhandled rejection.
     promise.catch(() => undefined);
     this.started.set(key, { load: promise, at: this.now() });
+    // A load that ends without sending anything (no network, no token) has left all the same.
+    const left = () => this.markLeft(pending);
+    promise.then(left, left);
     return promise;
   }
 
@@ -103,11 +137,9 @@ export function preloadProductTypes(
 }
 
 /**
- * Opens the next screen once the loads just started for it have left. A push
- * draws the next screen at once, in the same turn as the press, and a request
- * begun just before it is only sent after that drawing; opened from the next
- * task, the request goes first and its answer is on its way while the screen draws.
+ * Opens the next screen once the loads just started for it have left, so their
+ * answers are on their way while the screen draws instead of after it.
  */
 export function openOnceLoadsLeft(open: () => void): void {
-  setTimeout(open, 0);
+  openAfterPress(open, Preloads.getInstance().loadsLeft());
 }

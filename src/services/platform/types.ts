@@ -64,3 +64,9 @@ export interface BackKey {
    */
   setFallback(run: (() => void) | null): void;
 }
+
+/**
+ * Opens the screen a press leads to, once `loadsLeft` says the requests the press
+ * started for it are on their way.
+ */
+export type OpenAfterPress = (open: () => void, loadsLeft: Promise<void>) => void;
