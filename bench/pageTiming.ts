@@ -75,11 +75,12 @@ export async function scriptsBefore(page: Page, before: number, webRoot: string)
 
 /**
  * Arms the page to time the next press: from its pointer-down to the first frame
- * whose page holds a node matching `selector`. Resolves with that time in ms.
+ * whose page holds a node matching `selector` (or to the `frames`th frame from
+ * that one). Resolves with that time in ms.
  */
 // Sent as text: the bench's own compiler adds helpers to named functions that
 // the page does not have.
-const ARM_PRESS = `(wanted) => {
+const ARM_PRESS = `(wanted, frames) => {
   window.__pressTiming = new Promise((resolve, reject) => {
     let pressedAt = null;
     const timeout = setTimeout(() => reject(new Error(wanted + ' did not show')), 30000);
@@ -88,10 +89,17 @@ const ARM_PRESS = `(wanted) => {
       if (pressedAt === null || document.querySelector(wanted) === null) return;
       observer.disconnect();
       const from = pressedAt;
-      requestAnimationFrame(() => {
+      let left = frames;
+      const frame = () => {
+        left -= 1;
+        if (left > 0) {
+          requestAnimationFrame(frame);
+          return;
+        }
         clearTimeout(timeout);
         resolve(performance.now() - from);
-      });
+      };
+      requestAnimationFrame(frame);
     }
     document.addEventListener('pointerdown', () => {
       pressedAt = performance.now();
@@ -101,8 +109,8 @@ const ARM_PRESS = `(wanted) => {
   });
 }`;
 
-export async function timePress(page: Page, selector: string, press: () => Promise<void>): Promise<number> {
-  await page.evaluate(`(${ARM_PRESS})(${JSON.stringify(selector)})`);
+export async function timePress(page: Page, selector: string, press: () => Promise<void>, frames = 1): Promise<number> {
+  await page.evaluate(`(${ARM_PRESS})(${JSON.stringify(selector)}, ${frames})`);
   await press();
   return (await page.evaluate('window.__pressTiming')) as number;
 }

@@ -113,10 +113,12 @@ async function putInCart(salesUrl: string, token: string): Promise<void> {
   if (answer.code !== 1) throw new Error(`the stand-in refused the cart line: ${JSON.stringify(answer)}`);
 }
 
-async function floorPushes(page: Page): Promise<number[]> {
+async function floorPushes(page: Page, frames = 1): Promise<number[]> {
   const runs: number[] = [];
   for (let run = 0; run < RUNS + 3; run += 1) {
-    runs.push(await timePress(page, '[data-testid="floor-next"]', () => page.getByTestId('floor-push').click()));
+    runs.push(
+      await timePress(page, '[data-testid="floor-next"]', () => page.getByTestId('floor-push').click(), frames),
+    );
     await page.getByLabel(/back/i).first().click();
     await page.getByTestId('floor-next').waitFor({ state: 'detached', timeout: 10_000 });
     await page.waitForTimeout(SPACING_MS);
@@ -139,6 +141,7 @@ async function main(): Promise<number> {
     await floorPage.goto(served.url);
     await floorPage.getByText(FLOOR_HOME_TEXT).waitFor();
     const pushes = await floorPushes(floorPage);
+    const nextFrames = await floorPushes(floorPage, 2);
     await floorContext.close();
     const push = median(pushes);
 
@@ -178,6 +181,11 @@ async function main(): Promise<number> {
 
     console.log(`\nPress to the next screen's content (median of ${RUNS}, ${scripts} scripts in once home was idle):`);
     console.log(`  floor's stack push: ${ms(push)} (median of ${pushes.length})`);
+    // The browser runs no task between a press and the frame after it, so an
+    // answer the press asked for is drawn at the earliest one frame later.
+    console.log(
+      `  floor's push to the frame after it: ${ms(median(nextFrames))}, ${times(median(nextFrames) / push)}: the first an answer asked by the press can be drawn in`,
+    );
     let within = true;
     for (const { name, runs } of figures) {
       const at = median(runs);
