@@ -20,14 +20,16 @@ describe('home route', () => {
 
     // A shop with assets shows its picture in the card's corner, beside the visit buttons, not under them.
     const covered = await page.evaluate(() =>
-      Array.from(document.querySelectorAll('img[alt="Shop có tài sản"], [aria-label="Shop có tài sản"]')).map((picture) => {
-        const card = picture.closest('[data-testid^="route-shop-"]');
-        const box = picture.getBoundingClientRect();
-        return Array.from(card?.querySelectorAll('button') ?? []).some((button) => {
-          const other = button.getBoundingClientRect();
-          return box.left < other.right && other.left < box.right && box.top < other.bottom && other.top < box.bottom;
-        });
-      }),
+      Array.from(document.querySelectorAll('img[alt="Shop có tài sản"], [aria-label="Shop có tài sản"]')).map(
+        (picture) => {
+          const card = picture.closest('[data-testid^="route-shop-"]');
+          const box = picture.getBoundingClientRect();
+          return Array.from(card?.querySelectorAll('button') ?? []).some((button) => {
+            const other = button.getBoundingClientRect();
+            return box.left < other.right && other.left < box.right && box.top < other.bottom && other.top < box.bottom;
+          });
+        },
+      ),
     );
     assert.ok(covered.length > 0, 'no shop with assets on the route');
     assert.deepEqual(covered.filter(Boolean), []);

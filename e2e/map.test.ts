@@ -79,7 +79,10 @@ describe('the route map', () => {
     const legend = page.getByTestId('map-legend');
     await legend.getByText('Đã viếng thăm trái tuyến').waitFor();
     const layer = await legend.boundingBox();
-    assert.ok(layer !== null && layer.y <= 0 && layer.height >= 844, 'the legend covers the title bar and the route bar');
+    assert.ok(
+      layer !== null && layer.y <= 0 && layer.height >= 844,
+      'the legend covers the title bar and the route bar',
+    );
 
     const bar = await page.getByTestId('route-date-box').boundingBox();
     if (bar === null) throw new Error('the route bar has no box');

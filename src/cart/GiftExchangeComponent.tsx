@@ -272,7 +272,13 @@ export class GiftExchangeComponent extends Component<GiftExchangeProps, State> {
 
   private _button(label: string, onPress: () => void, testID: string): ReactNode {
     return (
-      <ITouch style={styles.confirm} onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={label}>
+      <ITouch
+        style={styles.confirm}
+        onPress={onPress}
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+      >
         <IText style={styles.confirmText} fontSize={15} fontWeight="bold">
           {label}
         </IText>

@@ -112,9 +112,7 @@ export function positionText(point: GeoPoint): string {
  * the page answers again. `show` calls its `onClose` once the alert is answered.
  * The returned function opens an alert, or does nothing while one is open.
  */
-export function oneAlertAtATime(
-  show: (message: string, onClose: () => void) => void,
-): (message: string) => boolean {
+export function oneAlertAtATime(show: (message: string, onClose: () => void) => void): (message: string) => boolean {
   let open = false;
   return (message) => {
     if (open) return false;

@@ -4,13 +4,7 @@ import { asList, asNumber, asRecord, asText, isRecord, sameId } from '../service
 import { Settings } from '../services/Settings';
 import { Storage } from '../services/Storage';
 import { fetchFirmList, firmUrl, type FetchLike, type LoadResult } from './homeService';
-import {
-  applyExtra,
-  COMPANY_WITH_ROUTE_FIGURES,
-  indexExtras,
-  readExtras,
-  type ExtrasByAccount,
-} from './routeLogic';
+import { applyExtra, COMPANY_WITH_ROUTE_FIGURES, indexExtras, readExtras, type ExtrasByAccount } from './routeLogic';
 import type { RouteShop } from './types';
 
 // The shop search: shops of any of the salesman's routes, found by a text.
@@ -105,7 +99,10 @@ export class SearchShopService {
       const days = [...new Set(results.map((shop) => dateFormatdate(shop.route_date)).filter((day) => day !== ''))];
       const lists = await Promise.all(
         days.map((day) =>
-          fetchFirmList(this.deps.fetch, firmUrl(this.deps.firmApiUrl, '/api/customer/getappquelton', { MaNV: saleCode, Ngay: day })),
+          fetchFirmList(
+            this.deps.fetch,
+            firmUrl(this.deps.firmApiUrl, '/api/customer/getappquelton', { MaNV: saleCode, Ngay: day }),
+          ),
         ),
       );
       days.forEach((day, index) => {

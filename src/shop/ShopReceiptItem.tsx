@@ -18,11 +18,7 @@ export interface ShopReceiptItemProps {
 function ShopReceiptCard({ data, onPress }: ShopReceiptItemProps) {
   const code = asText(data.order_code);
   return (
-    <ITouch
-      style={styles.card}
-      onPress={() => onPress(code)}
-      testID={`shop-order-${code}`}
-    >
+    <ITouch style={styles.card} onPress={() => onPress(code)} testID={`shop-order-${code}`}>
       <View style={styles.band}>
         <IText style={styles.bandText} fontSize={13} fontWeight="bold">
           ĐƠN HÀNG

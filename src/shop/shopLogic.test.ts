@@ -88,7 +88,7 @@ describe('web view host rules', () => {
   });
 });
 
-describe('links for the phone\'s own apps', () => {
+describe("links for the phone's own apps", () => {
   it.each([
     ['tel:0907 111-201', 'tel:0907111201'],
     ['TEL:+84 907 111 201', 'tel:+84907111201'],
@@ -109,7 +109,7 @@ describe('the browser frame', () => {
   const origins = allowedOrigins(SITES);
   it.each([
     ['a firm page', 'https://bo.ravo.test/pages/a.aspx', 'http://app.ravo.test', 'https://bo.ravo.test/pages/a.aspx'],
-    ['a firm page served from the app\'s own origin', 'https://bo.ravo.test/x', 'https://BO.ravo.test:443', ''],
+    ["a firm page served from the app's own origin", 'https://bo.ravo.test/x', 'https://BO.ravo.test:443', ''],
     ['another site', 'https://maps.example.com/', 'http://app.ravo.test', ''],
     ['another scheme', 'javascript:alert(1)', 'http://app.ravo.test', ''],
   ])('%s: %p', (_name, url, own, shown) => {

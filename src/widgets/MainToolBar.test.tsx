@@ -21,7 +21,6 @@ describe('MainToolBar', () => {
     Logger.setSink(() => undefined);
   });
 
-
   it('writes the title in capitals with its diacritics kept', () => {
     render(<MainToolBar title="Vận hành" type="back" />);
     expect(screen.getByText('VẬN HÀNH')).toBeTruthy();

@@ -28,9 +28,12 @@ const MEASURED_LOWEST_LINE: [number, number][] = [
 ];
 
 describe('lineHeightFor', () => {
-  it.each(MEASURED_LOWEST_LINE)('gives a %p px font a line that keeps its marks whole (at least %p)', (size, lowest) => {
-    expect(lineHeightFor(size)).toBeGreaterThanOrEqual(lowest);
-  });
+  it.each(MEASURED_LOWEST_LINE)(
+    'gives a %p px font a line that keeps its marks whole (at least %p)',
+    (size, lowest) => {
+      expect(lineHeightFor(size)).toBeGreaterThanOrEqual(lowest);
+    },
+  );
 
   it('lands on a whole pixel', () => {
     for (const [size] of MEASURED_LOWEST_LINE) expect(Number.isInteger(lineHeightFor(size))).toBe(true);
@@ -40,7 +43,11 @@ describe('lineHeightFor', () => {
 describe('roomForMarks', () => {
   it.each([
     ['no height', {}, { lineHeight: 18 }],
-    ['a lower line, height and minimum', { lineHeight: 12, height: 10, minHeight: 14 }, { lineHeight: 18, height: 18, minHeight: 18 }],
+    [
+      'a lower line, height and minimum',
+      { lineHeight: 12, height: 10, minHeight: 14 },
+      { lineHeight: 18, height: 18, minHeight: 18 },
+    ],
     ['a taller line and height', { lineHeight: 30, height: 44 }, { lineHeight: 30, height: 44 }],
     ['a height given in per cent', { height: '100%' }, { lineHeight: 18, height: '100%' }],
   ] as const)('for a 12 px text with %s', (_case, style, expected) => {

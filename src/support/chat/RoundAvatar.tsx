@@ -81,7 +81,9 @@ export class RoundAvatar extends React.PureComponent<Props, State> {
     if (uri === undefined || uri === '' || this.state.checkedUri !== uri) {
       return (
         <View style={[styles.placeholder, frame, style]} testID="round-avatar-placeholder">
-          {placeholderImage ? <Image source={placeholderImage} style={styles.fill} contentFit="cover" accessibilityLabel="" /> : null}
+          {placeholderImage ? (
+            <Image source={placeholderImage} style={styles.fill} contentFit="cover" accessibilityLabel="" />
+          ) : null}
         </View>
       );
     }
