@@ -1,5 +1,7 @@
 // Counts the requests handed to the network, so that a press can open its next
 // screen the moment the loads it started for that screen have left (`Preloads`).
+// It stands apart from `EventBus`: the sign-in clears that bus's listeners, and a
+// load waiting to leave must still be heard.
 
 type Listener = () => void;
 
