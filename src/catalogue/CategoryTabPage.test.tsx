@@ -6,7 +6,7 @@ import { CartUtils } from '../services/CartUtils';
 import { EventBus } from '../services/EventBus';
 import { Logger } from '../services/Logger';
 import { CatalogueService } from './catalogueService';
-import { CategoryTabPage, type TabNavigation } from './CategoryTabPage';
+import { CategoryTabPage, ROWS_IN_OPENING_FRAME, type TabNavigation } from './CategoryTabPage';
 import type { Product } from './types';
 
 const row = (id: number): Product => ({
@@ -91,6 +91,31 @@ describe('CategoryTabPage products', () => {
     fireEvent.scroll(list, { nativeEvent: atEnd });
     await screen.findByTestId('product-row-8');
     expect(loadProducts.mock.calls.map(([, page]) => page)).toEqual([2]);
+  });
+
+  it('draws a recent first page in steps, a frame apart: the opening rows with the screen, then six, then all to the list', () => {
+    jest.useFakeTimers();
+    try {
+      recentFirstPage.mockReturnValue([1, 2, 3, 4, 5, 6, 7, 8].map(row));
+      const view = render(
+        <CategoryTabPage
+          data={{ id: 30, name: 'Kem que', image: '', parent: 0 }}
+          navigation={{ push: jest.fn() } as unknown as TabNavigation}
+        />,
+      );
+      const drawn = () => screen.queryAllByTestId(/^product-row-/).length;
+      const listed = () => (view.UNSAFE_getByType(FlatList).props.data as Product[]).length;
+      expect(drawn()).toBe(ROWS_IN_OPENING_FRAME);
+      act(() => jest.advanceTimersByTime(20));
+      expect(drawn()).toBe(6);
+      expect(listed()).toBe(6);
+      // From here the list draws further rows as it is laid out and scrolled.
+      act(() => jest.advanceTimersByTime(20));
+      expect(listed()).toBe(8);
+      expect(loadProducts).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('marks rows from every cart count and stops hearing on unmount', async () => {

@@ -1,6 +1,7 @@
 import { Component, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
+import { afterFirstDraw } from '../services/afterFirstDraw';
 import { EVENT } from '../services/AppConstants';
 import { CartUtils } from '../services/CartUtils';
 import { EventBus } from '../services/EventBus';
@@ -19,6 +20,11 @@ export type TabNavigation = RowNavigation;
 // A product row is well over 100 px tall, so six fill the page under the tab bar
 // at 844 px; the rest of the first page is drawn after them.
 const ROWS_ON_FIRST_DRAW = 6;
+// A first page drawn as the page opens (one that came less than a minute ago)
+// is drawn in steps, each in the frame after the one before: these rows in the
+// frame of the press that opened the screen, so that the screen shows in it,
+// then the rest of the six, then the list's own.
+export const ROWS_IN_OPENING_FRAME = 3;
 
 interface Props {
   data: ProductCategory;
@@ -32,6 +38,8 @@ interface State {
   categories: ProductCategory[];
   /** Bumped on every cart count, so rows take their in-cart marks again. */
   cartVersion: number;
+  /** How many rows of the first page are drawn while it opens in steps; null: the list's own count. */
+  rowLimit: number | null;
 }
 
 /** One tab of a category: a grid of sub-categories, or its products a page at a time. */
@@ -43,6 +51,7 @@ export class CategoryTabPage extends Component<Props, State> {
   private drawnMarks = CartUtils.itemsKey();
   /** The first page that came less than a minute ago, drawn at once instead of asked for. */
   private readonly recentFirstPage: Product[] | undefined;
+  private cancelStep: () => void = () => undefined;
 
   constructor(props: Props) {
     super(props);
@@ -51,21 +60,39 @@ export class CategoryTabPage extends Component<Props, State> {
       : CatalogueService.getInstance().recentFirstPage(props.data);
     // Without a recent first page, the page loads as it mounts: its first drawing has the overlay.
     const loads = this.recentFirstPage === undefined;
-    this.state = { isLoading: loads, products: this.recentFirstPage ?? [], categories: [], cartVersion: 0 };
+    const inSteps = (this.recentFirstPage?.length ?? 0) > ROWS_IN_OPENING_FRAME;
+    this.state = {
+      isLoading: loads,
+      products: this.recentFirstPage ?? [],
+      categories: [],
+      cartVersion: 0,
+      rowLimit: inSteps ? ROWS_IN_OPENING_FRAME : null,
+    };
   }
 
   override componentDidMount(): void {
     this.mounted = true;
+    this.nextStep();
     this._excuteAPI();
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    this.cancelStep();
     EventBus.removeListener(EVENT.UPDATE_NUMBER_CART, this._onCartCount);
   }
 
   private get byParent(): boolean {
     return listsByParent(this.props.data);
+  }
+
+  /** The next step of a first page drawn in steps, from the frame after this one. */
+  private nextStep(): void {
+    if (this.state.rowLimit === null) return;
+    this.cancelStep = afterFirstDraw(() => {
+      const rowLimit = this.state.rowLimit === ROWS_IN_OPENING_FRAME ? ROWS_ON_FIRST_DRAW : null;
+      this.setState({ rowLimit }, () => this.nextStep());
+    });
   }
 
   _excuteAPI(): void {
@@ -121,7 +148,7 @@ export class CategoryTabPage extends Component<Props, State> {
   );
 
   override render(): ReactNode {
-    const { isLoading, products, categories, cartVersion } = this.state;
+    const { isLoading, products, categories, cartVersion, rowLimit } = this.state;
     return (
       <View style={styles.page} testID={`category-page-${String(this.props.data.id)}`}>
         {this.byParent ? (
@@ -135,7 +162,8 @@ export class CategoryTabPage extends Component<Props, State> {
         ) : (
           <FlatList
             style={styles.list}
-            data={products}
+            // The list keeps the rows it drew first as its data grows.
+            data={rowLimit === null ? products : products.slice(0, rowLimit)}
             extraData={cartVersion}
             keyExtractor={(item, index) => `${index}:${String(item.id)}`}
             renderItem={this._renderProduct}
