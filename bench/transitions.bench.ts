@@ -187,10 +187,12 @@ async function main(): Promise<number> {
       `  floor's push to the frame after it: ${ms(median(nextFrames))}, ${times(median(nextFrames) / push)}: the first an answer asked by the press can be drawn in`,
     );
     let within = true;
+    // The first run of each opens its screen for the first time: later ones may
+    // draw what came a moment ago at once, as the salesman's own second look does.
     for (const { name, runs } of figures) {
       const at = median(runs);
       console.log(
-        `  ${name.padEnd(22)} ${ms(at).padStart(7)} (${ms(Math.min(...runs))} to ${ms(Math.max(...runs))}), ${times(at / push)}`,
+        `  ${name.padEnd(22)} ${ms(at).padStart(7)} (${ms(Math.min(...runs))} to ${ms(Math.max(...runs))}), ${times(at / push)}; first open ${ms(runs[0])}`,
       );
     }
     for (const { name, runs } of figures)

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { Logger } from '../services/Logger';
 import { NavigationService } from '../services/NavigationService';
+import { RecentAnswers } from '../services/RecentAnswers';
 import { systemSettings } from '../services/platform/systemSettings';
 import { Storage } from '../services/Storage';
 import { ITouch } from '../widgets/ITouch';
@@ -73,6 +74,7 @@ let clock = 0;
 beforeEach(() => {
   clock += 10_000;
   ITouch.clock = () => clock;
+  RecentAnswers.resetForTests();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -96,6 +98,29 @@ describe('the order detail', () => {
     openDetail(() => new Promise(() => undefined));
     expect(screen.getByTestId('progress-overlay')).toBeTruthy();
     expect(drawn).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws an order opened again within a minute at once, gives way to its answer, and keeps it when one fails', async () => {
+    openDetail(async () => ({ order_info: ORDER }));
+    await screen.findByText('*Chờ giao hàng');
+    screen.unmount();
+
+    let answer: (value: unknown) => void = () => undefined;
+    const asked = openDetail(() => new Promise((resolve) => (answer = resolve)));
+    expect(screen.getByText('*Chờ giao hàng')).toBeTruthy();
+    expect(screen.queryByTestId('progress-overlay')).toBeNull();
+    expect(asked).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ order_info: { ...ORDER, status_name: 'Đang giao hàng' } }));
+    expect(screen.getByText('*Đang giao hàng')).toBeTruthy();
+    screen.unmount();
+
+    Logger.setSink(() => undefined);
+    openDetail(async () => {
+      throw new Error('500');
+    });
+    await act(async () => undefined);
+    expect(screen.getByText('*Đang giao hàng')).toBeTruthy();
+    expect(screen.queryByTestId('progress-overlay')).toBeNull();
   });
 
   it('shows the delivery details, the delivery person, the code, the lines, the gifts and the totals', async () => {

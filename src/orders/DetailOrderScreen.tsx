@@ -47,6 +47,9 @@ const GIFT_PICTURE = { width: 60, height: 60, marginRight: 8 } as const;
 // lines after it, the gifts and the totals are drawn from the frame after.
 const LINES_IN_FIRST_VIEW = 3;
 
+const sameOrder = (next: OrderDetail, shown: OrderDetail | null): boolean =>
+  shown !== null && JSON.stringify(next) === JSON.stringify(shown);
+
 const line = (size: number) => ({ lineHeight: constraintLayout(Math.ceil(size * 1.35)) });
 
 /** One order as the shop will receive it; it only shows the order. */
@@ -62,8 +65,14 @@ export class DetailOrderScreen extends BaseScreen<Props, State> {
   constructor(props: Props) {
     super(props);
     this.service = props.service ?? new OrderService();
-    // The order is asked for as the screen mounts.
-    this.state = { isLoading: true, data: null };
+    // The order is asked for as the screen mounts. One opened less than a
+    // minute ago is drawn at once meanwhile, and gives way to the answer.
+    const recent = this.service.recentOrder(this.orderCode);
+    this.state = { isLoading: recent === undefined, data: recent ?? null };
+  }
+
+  private get orderCode(): string {
+    return asText(asRecord(this.props.route.params).id);
   }
 
   override componentDidMount(): void {
@@ -75,12 +84,15 @@ export class DetailOrderScreen extends BaseScreen<Props, State> {
 
   private _load(): void {
     this.offlineReload.started();
-    this.showLoading();
-    const id = asText(asRecord(this.props.route.params).id);
-    void this.service.loadOrder(id).then((data) => {
+    // An order already drawn stays up, without the overlay, until the answer.
+    if (this.state.data === null) this.showLoading();
+    void this.service.loadOrder(this.orderCode).then((data) => {
       if (!this.mounted) return;
       this.offlineReload.settled(data === undefined);
-      this.setState({ isLoading: false, data: data ?? null });
+      // A load that brought nothing leaves what is drawn, and the same order is not drawn again.
+      const shown = this.state.data;
+      const next = data == null || sameOrder(data, shown) ? shown : data;
+      if (next !== shown || this.state.isLoading) this.setState({ isLoading: false, data: next });
     });
   }
 

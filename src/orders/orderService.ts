@@ -2,6 +2,7 @@ import { APIServices } from '../services/APIServices';
 import { asRecord, asText } from '../services/Guards';
 import { Logger } from '../services/Logger';
 import { Preloads } from '../services/Preloads';
+import { RecentAnswers } from '../services/RecentAnswers';
 import { Storage, type AppStorage } from '../services/Storage';
 import { prepareOrders, readOrderDetail, type OrderRow } from './orderLogic';
 import type { OrderDetail, OrderSummary } from './types';
@@ -53,16 +54,25 @@ export class OrderService {
 
   /**
    * One order; null when it failed or the answer holds none, undefined when
-   * nothing came because the phone was offline (to be asked again).
+   * nothing came because the phone was offline (to be asked again). An order
+   * that came is kept for a minute, for `recentOrder`.
    */
   async loadOrder(orderCode: string): Promise<OrderDetail | null | undefined> {
     try {
       const answer = await Preloads.getInstance().take(orderKey(orderCode), () => this.deps.api.getOrder(orderCode));
-      return answer === undefined ? undefined : readOrderDetail(answer);
+      if (answer === undefined) return undefined;
+      const detail = readOrderDetail(answer);
+      if (detail !== null) RecentAnswers.getInstance().keep(orderKey(orderCode), detail);
+      return detail;
     } catch (error) {
       Logger.log('ORDERS: detail not loaded', error);
       return null;
     }
+  }
+
+  /** The order as it came less than a minute ago, if it did: drawn at once when it is opened again. */
+  recentOrder(orderCode: string): OrderDetail | undefined {
+    return RecentAnswers.getInstance().peek<OrderDetail>(orderKey(orderCode));
   }
 
   /**
