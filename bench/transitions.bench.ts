@@ -144,6 +144,7 @@ async function main(): Promise<number> {
     const nextFrames = await floorPushes(floorPage, 2);
     await floorContext.close();
     const push = median(pushes);
+    const nextFrame = median(nextFrames);
 
     const storage = await harness.signedInStorage('main');
     await putInCart(app.urls.sales, storage.TOKEN);
@@ -184,15 +185,17 @@ async function main(): Promise<number> {
     // The browser runs no task between a press and the frame after it, so an
     // answer the press asked for is drawn at the earliest one frame later.
     console.log(
-      `  floor's push to the frame after it: ${ms(median(nextFrames))}, ${times(median(nextFrames) / push)}: the first an answer asked by the press can be drawn in`,
+      `  floor's push to the frame after it: ${ms(nextFrame)}, ${times(nextFrame / push)}: the first an answer asked by the press can be drawn in`,
     );
     let within = true;
     // The first run of each opens its screen for the first time: later ones may
     // draw what came a moment ago at once, as the salesman's own second look does.
+    // Beside the push, each is held against the floor's frame after it, where a
+    // screen waiting on the press's own answer lands at the earliest.
     for (const { name, runs } of figures) {
       const at = median(runs);
       console.log(
-        `  ${name.padEnd(22)} ${ms(at).padStart(7)} (${ms(Math.min(...runs))} to ${ms(Math.max(...runs))}), ${times(at / push)}; first open ${ms(runs[0])}`,
+        `  ${name.padEnd(22)} ${ms(at).padStart(7)} (${ms(Math.min(...runs))} to ${ms(Math.max(...runs))}), ${times(at / push)}, ${times(at / nextFrame)} of the frame after; first open ${ms(runs[0])}`,
       );
     }
     for (const { name, runs } of figures)
