@@ -50,21 +50,18 @@ describe('opening the screen a press leads to, in the browser', () => {
 
   it('opens from the next task outside a press, and after the task that ended the press', async () => {
     const { openAfterPress, drawn, press } = page();
-    const beforeAnyPress = jest.fn();
-    openAfterPress(beforeAnyPress, Promise.resolve());
-    await settle();
-    expect(beforeAnyPress).not.toHaveBeenCalled();
-    jest.runAllTimers();
-    expect(beforeAnyPress).toHaveBeenCalledTimes(1);
-
+    const opensFromNextTask = async () => {
+      const open = jest.fn();
+      openAfterPress(open, Promise.resolve());
+      await settle();
+      expect(open).not.toHaveBeenCalled();
+      jest.runAllTimers();
+      expect(open).toHaveBeenCalledTimes(1);
+    };
+    await opensFromNextTask();
     press();
     jest.runAllTimers();
-    const afterThePress = jest.fn();
-    openAfterPress(afterThePress, Promise.resolve());
-    await settle();
-    expect(afterThePress).not.toHaveBeenCalled();
-    jest.runAllTimers();
-    expect(afterThePress).toHaveBeenCalledTimes(1);
+    await opensFromNextTask();
     expect(drawn).not.toHaveBeenCalled();
   });
 });
