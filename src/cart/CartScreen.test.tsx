@@ -6,6 +6,8 @@ import { AlertService } from '../services/AlertService';
 import { APIServices } from '../services/APIServices';
 import { EVENT } from '../services/AppConstants';
 import { Logger } from '../services/Logger';
+import { RecentAnswers } from '../services/RecentAnswers';
+import { changeCart } from '../route/orderContext';
 import { CART_TEXT, CartScreen } from './CartScreen';
 import { CartService, type CartApi } from './cartService';
 import { spacePresses } from '../widgets/testing/spacePresses';
@@ -87,6 +89,7 @@ describe('CartScreen', () => {
   let alert: jest.SpyInstance;
   beforeEach(() => {
     alert = jest.spyOn(AlertService, 'alert').mockImplementation(() => undefined);
+    RecentAnswers.resetForTests();
   });
   afterEach(() => {
     alert.mockRestore();
@@ -217,6 +220,42 @@ describe('CartScreen', () => {
     const { navigation } = setup(async () => ({}));
     await settle();
     expect(navigation.goBack).toHaveBeenCalled();
+  });
+
+  describe('opened again within a minute', () => {
+    const pending = () => {
+      let answer: (cart: unknown) => void = () => undefined;
+      return { load: () => new Promise<unknown>((done) => (answer = done)), answer: (cart: unknown) => answer(cart) };
+    };
+
+    it('draws the cart that came under the overlay until the new answer replaces it', async () => {
+      setup(async () => CART);
+      await settle();
+      screen.unmount();
+      const second = pending();
+      const { api } = setup(second.load);
+      expect(screen.getByText('ĐƠN HÀNG RAVO KEM')).toBeTruthy();
+      expect(screen.getByTestId('progress-overlay')).toBeTruthy();
+      expect(api.getCart).toHaveBeenCalledTimes(1);
+      await act(async () => second.answer({ cart_info: [CART.cart_info[1]] }));
+      expect(screen.queryByText('ĐƠN HÀNG RAVO KEM')).toBeNull();
+      expect(screen.getByText('ĐƠN HÀNG RAVO SỮA')).toBeTruthy();
+      expect(screen.queryByTestId('progress-overlay')).toBeNull();
+    });
+
+    it.each([
+      ['a change was sent to it', () => changeCart(async () => ({ result: true }))],
+      ['it closed for want of cart_info', () => CartService.getInstance().loadCart()],
+    ])('waits for the answer once %s', async (_case, since) => {
+      setup(async () => CART);
+      await settle();
+      screen.unmount();
+      CartService.resetForTests(new CartService({ api: () => ({ getCart: async () => ({}) }) as unknown as CartApi }));
+      await act(async () => void (await since()));
+      setup(pending().load);
+      expect(screen.queryByText('ĐƠN HÀNG RAVO KEM')).toBeNull();
+      expect(screen.getByTestId('progress-overlay')).toBeTruthy();
+    });
   });
 
   describe('while a change is on its way', () => {

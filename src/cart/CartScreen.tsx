@@ -7,6 +7,7 @@ import type { ParamList } from '../services/navigation/routes';
 import { AlertService } from '../services/AlertService';
 import { NavigationService } from '../services/NavigationService';
 import { openOnceLoadsLeft } from '../services/Preloads';
+import { sameAnswer } from '../services/RecentAnswers';
 import { BaseScreen, type BaseScreenState } from '../widgets/BaseScreen';
 import { ColorPalette } from '../widgets/ColorPalette';
 import { I18n } from '../widgets/I18n';
@@ -93,7 +94,10 @@ export class CartScreen extends BaseScreen<Props, State> {
 
   constructor(props: Props) {
     super(props);
-    this.state = { isLoading: false, data: null, tabRequest: 0, popupQuantity: null, popupGift: null, failed: false };
+    // A cart that came a moment ago, unchanged since, is drawn while the first
+    // load asks again; its overlay holds every press until the answer is in.
+    const data = CartService.getInstance().recentCart() ?? null;
+    this.state = { isLoading: false, data, tabRequest: 0, popupQuantity: null, popupGift: null, failed: false };
   }
 
   override componentDidMount(): void {
@@ -146,7 +150,12 @@ export class CartScreen extends BaseScreen<Props, State> {
         return;
       case 'ok':
         this.skipNextFocus = false;
-        this.setState({ isLoading: false, failed: false, data: result.cart });
+        // The same cart as drawn keeps its pages as they are.
+        this.setState((state) => ({
+          isLoading: false,
+          failed: false,
+          data: sameAnswer(result.cart, state.data) ? state.data : result.cart,
+        }));
     }
   };
 

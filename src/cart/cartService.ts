@@ -4,6 +4,7 @@ import { CartUtils } from '../services/CartUtils';
 import { EventBus } from '../services/EventBus';
 import { Logger } from '../services/Logger';
 import { PRELOAD, Preloads } from '../services/Preloads';
+import { RecentAnswers } from '../services/RecentAnswers';
 import { changeCart } from '../route/orderContext';
 import { readCart, singleUnitsWith } from './cartLogic';
 import { readRewardList } from './giftLogic';
@@ -11,7 +12,8 @@ import type { Cart, CartLine, RewardList, SalesUnit } from './types';
 
 // The cart's and the gift exchange's calls. The client has already shown its
 // popup (or the network page) for every failure, so each call here only says
-// how it ended. A newer cart load supersedes an older one.
+// how it ended. A newer cart load supersedes an older one. A cart that came is
+// kept for a minute, until the next change to it, so the screen opens on it.
 
 export type CartApi = Pick<
   APIServices,
@@ -81,6 +83,7 @@ export class CartService {
 
   async loadCart(): Promise<CartLoad> {
     const asked = ++this.loadGeneration;
+    const keep = RecentAnswers.getInstance().keeper(PRELOAD.cart);
     const { outcome, answer } = await outcomeOf(
       () => Preloads.getInstance().take(PRELOAD.cart, () => this.deps.api().getCart()),
       'load',
@@ -88,7 +91,20 @@ export class CartService {
     if (asked !== this.loadGeneration) return { status: 'superseded' };
     if (outcome !== 'ok') return { status: 'failed' };
     const cart = readCart(answer);
-    return cart === null ? { status: 'closed' } : { status: 'ok', cart };
+    if (cart === null) {
+      RecentAnswers.getInstance().drop(PRELOAD.cart);
+      return { status: 'closed' };
+    }
+    keep(cart);
+    return { status: 'ok', cart };
+  }
+
+  /**
+   * The cart as it came less than a minute ago, with no change to it sent
+   * since: the screen draws it while it asks again.
+   */
+  recentCart(): Cart | undefined {
+    return RecentAnswers.getInstance().peek<Cart>(PRELOAD.cart);
   }
 
   /** Asks for the cart count and tells the header and `CartUtils` about it. */

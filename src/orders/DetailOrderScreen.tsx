@@ -8,6 +8,7 @@ import { asRecord, asText, isWebPicture } from '../services/Guards';
 import { Logger } from '../services/Logger';
 import { NavigationService } from '../services/NavigationService';
 import { systemSettings } from '../services/platform/systemSettings';
+import { sameAnswer } from '../services/RecentAnswers';
 import { BaseScreen, type BaseScreenState } from '../widgets/BaseScreen';
 import { ColorPalette } from '../widgets/ColorPalette';
 import { DrawnLater } from '../widgets/DrawnLater';
@@ -46,9 +47,6 @@ const GIFT_PICTURE = { width: 60, height: 60, marginRight: 8 } as const;
 // At 844 points the third line's top is the last thing the screen opens on; the
 // lines after it, the gifts and the totals are drawn from the frame after.
 const LINES_IN_FIRST_VIEW = 3;
-
-const sameOrder = (next: OrderDetail, shown: OrderDetail | null): boolean =>
-  shown !== null && JSON.stringify(next) === JSON.stringify(shown);
 
 const line = (size: number) => ({ lineHeight: constraintLayout(Math.ceil(size * 1.35)) });
 
@@ -91,7 +89,7 @@ export class DetailOrderScreen extends BaseScreen<Props, State> {
       this.offlineReload.settled(data === undefined);
       // A load that brought nothing leaves what is drawn, and the same order is not drawn again.
       const shown = this.state.data;
-      const next = data == null || sameOrder(data, shown) ? shown : data;
+      const next = data == null || sameAnswer(data, shown) ? shown : data;
       if (next !== shown || this.state.isLoading) this.setState({ isLoading: false, data: next });
     });
   }

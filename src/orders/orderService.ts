@@ -1,5 +1,6 @@
 import { APIServices } from '../services/APIServices';
 import { asRecord, asText } from '../services/Guards';
+import { makeCurrentShop } from '../services/CurrentShop';
 import { Logger } from '../services/Logger';
 import { Preloads } from '../services/Preloads';
 import { RecentAnswers } from '../services/RecentAnswers';
@@ -80,6 +81,6 @@ export class OrderService {
    * by the stored `USERNAME`, so it must wait for this write.
    */
   chooseOrderShop(order: OrderSummary): Promise<void> {
-    return this.deps.storage.setItem('USERNAME', asText(order.username));
+    return makeCurrentShop(asText(order.username), this.deps.storage);
   }
 }

@@ -2,6 +2,7 @@ import { EVENT, KEY_STORAGE } from '../services/AppConstants';
 import { EventBus } from '../services/EventBus';
 import { Logger } from '../services/Logger';
 import { PRELOAD, Preloads } from '../services/Preloads';
+import { RecentAnswers } from '../services/RecentAnswers';
 import { PRIVATE_KEY, Storage, type AppStorage } from '../services/Storage';
 
 // The order context a visit hands to the catalogue, cart and receipt. The
@@ -52,11 +53,16 @@ export async function changeCart<T>(send: () => Promise<T>, deps: WithdrawDeps =
   // A write that fails stops the change: a cart that differs from its receipt must not stay confirmed.
   if (confirmed !== 'false') await deps.storage.setItem(KEY_STORAGE.IS_SHOP_ORDER, 'false');
   if (confirmed === 'true') deps.emit(EVENT.UPDATE_ITEM_INPROGRESS, '');
-  // A cart asked for before the change may answer without it: the cart screen must ask again.
-  Preloads.getInstance().drop(PRELOAD.cart);
+  // A cart asked for, or kept, before the change may be without it: the cart screen must ask again.
+  forgetCart();
   try {
     return await send();
   } finally {
-    Preloads.getInstance().drop(PRELOAD.cart);
+    forgetCart();
   }
+}
+
+function forgetCart(): void {
+  Preloads.getInstance().drop(PRELOAD.cart);
+  RecentAnswers.getInstance().drop(PRELOAD.cart);
 }

@@ -1,8 +1,8 @@
 import * as Clipboard from 'expo-clipboard';
 
+import { makeCurrentShop } from '../services/CurrentShop';
 import { Logger } from '../services/Logger';
 import { NavigationService } from '../services/NavigationService';
-import { Storage } from '../services/Storage';
 import { ToastService } from '../services/ToastService';
 
 // What a shop card's name, order count and phone do, wherever the card is
@@ -11,13 +11,13 @@ import { ToastService } from '../services/ToastService';
 // Every request of the shop's screens names the shop by `USERNAME`: without
 // the write they would show another shop, so they do not open.
 export function openShopInfo(username: string, shopName: string): void {
-  Storage.setItem('USERNAME', username)
+  makeCurrentShop(username)
     .then(() => NavigationService.navigate('shopinfo', { username, shopName }))
     .catch((error: unknown) => Logger.error('SHOP: profile not opened', error));
 }
 
 export function openShopOrders(username: string, shopName: string): void {
-  Storage.setItem('USERNAME', username)
+  makeCurrentShop(username)
     .then(() => NavigationService.navigate('shopOrdersComponent', { shopName, shopId: username }))
     .catch((error: unknown) => Logger.error('SHOP: orders not opened', error));
 }

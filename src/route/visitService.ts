@@ -13,8 +13,8 @@ import { getUploadType, UPLOAD_TYPE, type UploadMode } from '../services/UploadT
 import type { UploadFile } from '../services/ApiTypes';
 import { postSplitImage, type CameraPicture } from '../services/CameraUpload';
 import { ConfigValues } from '../services/ConfigValues';
+import { makeCurrentShop } from '../services/CurrentShop';
 import { openOnceLoadsLeft, preloadCart, preloadProductTypes } from '../services/Preloads';
-import { RecentAnswers } from '../services/RecentAnswers';
 import { assetsFromAnswer, assetStoresPayload, newAssetPayload, type Asset, type NewAsset } from './assetLogic';
 import type { RouteShop } from './types';
 import {
@@ -324,9 +324,7 @@ export class VisitService {
   }
 
   async openShop(shop: RouteShop, route: RouteName, params?: object, preload?: () => boolean): Promise<void> {
-    await this.deps.storage.setItem(KEY_STORAGE.USERNAME, shop.username);
-    // What another shop's pages brought is not this shop's.
-    RecentAnswers.getInstance().forShop(shop.username);
+    await makeCurrentShop(shop.username, this.deps.storage);
     // The screen's first load asks for this shop, so it can only leave now.
     if (preload?.() !== true) {
       this.deps.navigate(route, params);

@@ -11,7 +11,7 @@ export const PRELOAD_TTL_MS = 3_000;
 
 /** Keys that more than one module names. */
 export const PRELOAD = {
-  /** The shop's cart, as the cart screen opens on it. */
+  /** The shop's cart, as the cart screen opens on it; also where the cart that came is kept a moment. */
   cart: 'cart',
   /** The product types the catalogue opens on. */
   productTypes: 'productTypes',

@@ -24,6 +24,22 @@ describe('answers kept for a while', () => {
     expect(recent.peek('a')).toBe(expected);
   });
 
+  it.each([
+    ['nothing happened meanwhile', () => undefined, 'late'],
+    ['the key was dropped meanwhile', (recent: RecentAnswers) => recent.drop('cart'), undefined],
+    ['the shop changed meanwhile', (recent: RecentAnswers) => recent.forShop('KH2'), undefined],
+  ])('that a load brings are kept when %s', (_case, meanwhile, expected) => {
+    const recent = new RecentAnswers(() => 0);
+    recent.forShop('KH1');
+    const keep = recent.keeper('cart');
+    meanwhile(recent);
+    keep('late');
+    expect(recent.peek('cart')).toBe(expected);
+    // A load started after the drop keeps its answer again.
+    recent.keeper('cart')('next');
+    expect(recent.peek('cart')).toBe('next');
+  });
+
   it('are all gone after a sign-out', () => {
     RecentAnswers.getInstance().forShop('KH1');
     RecentAnswers.getInstance().keep('a', 1);

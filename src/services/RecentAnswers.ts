@@ -6,6 +6,10 @@ import { SignOutHooks } from './SignOutHooks';
 
 export const RECENT_TTL_MS = 60_000;
 
+/** Whether a fresh answer holds what is drawn from a kept one, so nothing need be drawn again. */
+export const sameAnswer = (next: unknown, shown: unknown): boolean =>
+  shown !== null && shown !== undefined && JSON.stringify(next) === JSON.stringify(shown);
+
 interface Kept {
   value: unknown;
   at: number;
@@ -25,6 +29,9 @@ export class RecentAnswers {
 
   private readonly kept = new Map<string, Kept>();
   private shop: string | null = null;
+  /** Bumped by every drop of a key, and for all keys by a clear. */
+  private readonly drops = new Map<string, number>();
+  private clears = 0;
 
   constructor(
     private readonly now: () => number = () => Date.now(),
@@ -33,6 +40,25 @@ export class RecentAnswers {
 
   keep(key: string, value: unknown): void {
     this.kept.set(key, { value, at: this.now() });
+  }
+
+  /**
+   * Keeps what a load started now brings under `key`, unless the key was
+   * dropped, or the shop changed, while it was on its way: its answer may then
+   * be older than what the drop made of it.
+   */
+  keeper(key: string): (value: unknown) => void {
+    const drops = this.drops.get(key) ?? 0;
+    const clears = this.clears;
+    return (value) => {
+      if (this.clears === clears && (this.drops.get(key) ?? 0) === drops) this.keep(key, value);
+    };
+  }
+
+  /** Forgets what came under `key`, and what loads already on their way would bring. */
+  drop(key: string): void {
+    this.kept.delete(key);
+    this.drops.set(key, (this.drops.get(key) ?? 0) + 1);
   }
 
   /** What came under `key` less than a minute ago, or undefined. */
@@ -54,6 +80,7 @@ export class RecentAnswers {
 
   clear(): void {
     this.kept.clear();
+    this.clears += 1;
     this.shop = null;
   }
 }
