@@ -2,7 +2,7 @@ import { KEY_STORAGE } from '../services/AppConstants';
 import { Logger } from '../services/Logger';
 import { AppStorage, PRIVATE_KEY } from '../services/Storage';
 import { RecentAnswers } from '../services/RecentAnswers';
-import { productTypesKey } from '../services/Preloads';
+import { PRELOAD, productTypesKey } from '../services/Preloads';
 import { asNumber } from '../services/Guards';
 import { confirmOrderContext } from './orderContext';
 import type { RouteShop } from './types';
@@ -376,6 +376,17 @@ describe('the finish', () => {
     await expect(service.finishVisit(done, { bookOrder: true, deliveryInfo: '{}' }, apply)).resolves.toBeNull();
     expect(writes).toEqual([]);
     expect(apply).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['books', () => Promise.resolve(answer('DONE')), undefined],
+    ['is refused', () => Promise.reject({ code: 0 }), 'the cart'],
+  ])('forgets the cart kept a moment ago only when the finish %s', async (_case, stop, kept) => {
+    RecentAnswers.resetForTests();
+    RecentAnswers.getInstance().keep(PRELOAD.cart, 'the cart');
+    const { service } = setup({ stopVisitShop: jest.fn(stop) });
+    await service.finishVisit(done, { bookOrder: true, deliveryInfo: '{}' }, () => undefined);
+    expect(RecentAnswers.getInstance().peek(PRELOAD.cart)).toBe(kept);
   });
 });
 
