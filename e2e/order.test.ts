@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import {
   ACCOUNTS,
@@ -258,6 +258,51 @@ describe('a visit that books an order', () => {
     const detail = page.getByTestId('screen-detailOrder');
     for (const line of lines) await detail.getByText(line.name, { exact: true }).waitFor();
     assert.equal(await detail.locator('[data-testid^="order-line-"]:not([data-testid*="event"])').count(), 3);
+  });
+});
+
+describe('the cart opened again', () => {
+  it('draws the lines it showed at once, under its overlay, but never after a product has been added since', async () => {
+    // "Tạp hóa Kim Ngân" has its photos taken and may order.
+    const { page } = await session.open(await signedInStorage('main'));
+    await page.getByTestId('visit-order-1005').click();
+    await page.getByTestId('home-category-screen').waitFor();
+    await page.getByTestId('product-type-6').click();
+    const category = page.getByTestId('category-screen');
+    await category.waitFor();
+    const cart = await addToCartAndOpen(page, ['401', '402']);
+    const leaveCart = async () => {
+      await cart.getByTestId('toolbar-back').click();
+      await cart.waitFor({ state: 'detached' });
+    };
+    await leaveCart();
+
+    // From here each cart answer waits to be let go, so what the cart draws first is what it kept.
+    const gate = { open: false, waiting: [] as (() => void)[] };
+    await page.route('**/saleman/get_cart*', async (route: Route) => {
+      if (!gate.open) await new Promise<void>((resolve) => gate.waiting.push(resolve));
+      await route.continue();
+    });
+    const letGo = () => {
+      gate.open = true;
+      for (const resolve of gate.waiting.splice(0)) resolve();
+    };
+
+    await pressAgain(category.getByTestId('toolbar-cart'));
+    await cart.getByTestId('progress-overlay').waitFor();
+    await cart.getByTestId('cart-line-1').waitFor();
+    letGo();
+    await cart.getByTestId('progress-overlay').waitFor({ state: 'detached' });
+    await leaveCart();
+
+    gate.open = false;
+    await pressAgain(category.getByTestId('product-add-403'));
+    await category.getByTestId('cart-badge').getByText('3').waitFor();
+    await pressAgain(category.getByTestId('toolbar-cart'));
+    await cart.getByTestId('progress-overlay').waitFor();
+    assert.equal(await cart.locator('[data-testid^="cart-line-"]').count(), 0);
+    letGo();
+    await cart.getByTestId('cart-line-2').getByText('Sữa chua uống men sống 65ml').waitFor();
   });
 });
 
