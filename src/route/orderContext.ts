@@ -62,7 +62,8 @@ export async function changeCart<T>(send: () => Promise<T>, deps: WithdrawDeps =
   }
 }
 
-function forgetCart(): void {
+/** Forgets the cart asked for or kept a moment ago: the server's cart is no longer that one. */
+export function forgetCart(): void {
   Preloads.getInstance().drop(PRELOAD.cart);
   RecentAnswers.getInstance().drop(PRELOAD.cart);
 }

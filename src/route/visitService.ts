@@ -14,9 +14,9 @@ import type { UploadFile } from '../services/ApiTypes';
 import { postSplitImage, type CameraPicture } from '../services/CameraUpload';
 import { ConfigValues } from '../services/ConfigValues';
 import { makeCurrentShop } from '../services/CurrentShop';
-import { openOnceLoadsLeft, PRELOAD, preloadCart, preloadProductTypes } from '../services/Preloads';
-import { RecentAnswers } from '../services/RecentAnswers';
+import { openOnceLoadsLeft, preloadCart, preloadProductTypes } from '../services/Preloads';
 import { assetsFromAnswer, assetStoresPayload, newAssetPayload, type Asset, type NewAsset } from './assetLogic';
+import { forgetCart } from './orderContext';
 import type { RouteShop } from './types';
 import {
   cartSize,
@@ -432,8 +432,8 @@ export class VisitService {
           ),
     );
     if (record === null) return null;
-    // The server has booked the cart, or left it to the next visit: what was kept of it is not to be drawn.
-    RecentAnswers.getInstance().drop(PRELOAD.cart);
+    // The server has booked the cart, or left it to the next visit: what the app had of it is not to be drawn.
+    forgetCart();
     // The reset goes out first, so that a booked order cannot be booked again,
     // but the row follows the server whatever becomes of the writes.
     const reset = Promise.all([
