@@ -8,6 +8,7 @@ import { Storage } from '../services/Storage';
 import { AssetsScreen } from './AssetsScreen';
 import type { RouteShop } from './types';
 import { VisitService, type VisitApi } from './visitService';
+import { ITouch } from '../widgets/ITouch';
 import { spacePresses } from '../widgets/testing/spacePresses';
 
 jest.mock('../services/CameraUpload', () => ({
@@ -153,6 +154,20 @@ describe('the asset check', () => {
     fireEvent.press(screen.getByTestId('assets-submit'));
     await flush();
     expect(submitQRCode).toHaveBeenCalledTimes(2);
+  });
+
+  it("takes a press on the next asset's button right after the same button of the one before", async () => {
+    setup({});
+    await flush();
+    ITouch.clock = () => 5000;
+    fireEvent.press(screen.getByTestId('asset-0-reason'));
+    fireEvent.press(screen.getByTestId('asset-picker'));
+    fireEvent.press(screen.getByTestId('asset-option-1'));
+    fireEvent.press(screen.getByTestId('asset-1-reason'));
+    expect(navigate.mock.calls.filter(([name]) => name === 'reasonAssets')).toHaveLength(2);
+    // A quick second tap on the same asset's button is still dropped.
+    fireEvent.press(screen.getByTestId('asset-1-reason'));
+    expect(navigate.mock.calls.filter(([name]) => name === 'reasonAssets')).toHaveLength(2);
   });
 
   it('shows only the added asset when the list cannot be had', async () => {

@@ -351,7 +351,10 @@ export class AssetsScreen extends BaseScreen<Props, State> {
         {this._renderPicker()}
         <ScrollView style={styles.scroll}>
           {asset !== undefined ? (
+            // One card per asset: a button pressed on the asset shown before is
+            // not this asset's, so its double-tap guard must not drop a press here.
             <AssetItem
+              key={selected}
               asset={asset}
               index={selected}
               onScan={() => this._openQr(selected)}
