@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
-import { appPerTest, isSales, leaveAndComeBack, requestLog, signedInStorage } from './harness';
+import { appPerTest, isSales, leaveAndComeBack, pressAgain, requestLog, signedInStorage } from './harness';
 
 // The seeded shop about 140 m from the phone's position, not yet visited;
 // 1010 and 1017 have no coordinates.
@@ -36,7 +36,8 @@ describe('the route map', () => {
     assert.equal(started.length, 1);
 
     // Back in list mode the row shows the state the map's card moved it to.
-    await page.getByTestId('route-view-button').click();
+    await pressAgain(page.getByTestId('route-view-button'));
+    await page.getByTestId('route-map').waitFor({ state: 'detached' });
     await page.getByTestId(`visit-capture-${SHOP.id}`).waitFor();
   });
 

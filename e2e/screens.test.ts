@@ -14,6 +14,7 @@ import {
   appPerTest,
   control,
   fillCaptureSlots,
+  pressAgain,
   scrollRouteTo,
   signInAsSupport,
   signedInStorage,
@@ -471,7 +472,8 @@ for (const ratio of RATIOS) {
       await page.getByTestId('map-marker-1024').click();
       await page.getByTestId('map-card').getByText('Cửa hàng Gia Huy', { exact: true }).waitFor();
       await walk.look('home-screen');
-      await page.getByTestId('route-view-button').click();
+      await pressAgain(page.getByTestId('route-view-button'));
+      await page.getByTestId('route-map').waitFor({ state: 'detached' });
 
       await page.getByTestId('toolbar-search').click();
       const search = page.getByTestId('screen-searchShop');
